@@ -1,0 +1,7 @@
+import { useSyncExternalStore } from 'react';
+import type { Observavel } from './observavel';
+
+/** Reads an observable in a component and redraws it on every change. */
+export function usarObservavel<T>(fonte: Pick<Observavel<T>, 'ler' | 'observar'>): T {
+  return useSyncExternalStore(fonte.observar, fonte.ler, fonte.ler);
+}

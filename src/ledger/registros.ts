@@ -1,0 +1,229 @@
+// The records of the eight tables. These names and forms are also what the
+// server copy sends field for field, so a field here is a field on the wire.
+// This module imports nothing: the engine reads it without reaching the store.
+
+/** A calendar day, YYYY-MM-DD; compares chronologically as plain text. */
+export type DiaIso = string;
+/** A calendar month, YYYY-MM. */
+export type MesIso = string;
+/** A signed integer number of centavos of the real. */
+export type Centavos = number;
+/** An ISO-8601 UTC instant with milliseconds and "Z". */
+export type Instante = string;
+
+/** Fields every record of every table carries. */
+export interface RegistroBase {
+  id: string;
+  criado_em: Instante;
+  atualizado_em: Instante;
+  excluido_em: Instante | null;
+  /** The server's version of a row that came from it; stored, never sent back. */
+  versao?: number;
+  /** Any field the server sends is kept as received. */
+  [campo: string]: unknown;
+}
+
+export type TipoDeLancamento = 'despesa' | 'receita' | 'transferencia';
+
+export interface Lancamento extends RegistroBase {
+  tipo: TipoDeLancamento;
+  valor_centavos: Centavos;
+  data: DiaIso;
+  descricao: string;
+  conta_id: string | null;
+  cartao_id: string | null;
+  competencia_fatura: DiaIso | null;
+  categoria_id: string | null;
+  conta_destino_id: string | null;
+  efetivado: boolean;
+  observacao: string | null;
+  fora_dos_relatorios: boolean;
+  /** Absent reads as false (rows from older versions or the server). */
+  fora_do_dia?: boolean;
+  /** Absent reads as false. */
+  incerto?: boolean;
+  recorrencia_id: string | null;
+  compra_id: string | null;
+  parcela_numero: number | null;
+  parcela_total: number | null;
+}
+
+export type TipoDeConta = 'corrente' | 'dinheiro' | 'poupanca' | 'investimento' | 'outro';
+
+export interface Conta extends RegistroBase {
+  nome: string;
+  tipo: TipoDeConta;
+  saldo_inicial_centavos: Centavos;
+  cor: string;
+  icone: string;
+  arquivada: boolean;
+  ordem: number;
+}
+
+export type TipoDeCategoria = 'despesa' | 'receita';
+
+export interface Categoria extends RegistroBase {
+  nome: string;
+  tipo: TipoDeCategoria;
+  cor: string;
+  icone: string;
+  categoria_pai_id: string | null;
+  padrao: boolean;
+  ordem: number;
+}
+
+export interface Cartao extends RegistroBase {
+  nome: string;
+  bandeira: string | null;
+  limite_centavos?: Centavos | null;
+  dia_fechamento: number;
+  dia_vencimento: number;
+  conta_pagamento_id: string | null;
+  cor: string;
+  arquivado: boolean;
+}
+
+export type Frequencia = 'mensal' | 'semanal' | 'anual';
+
+export interface Recorrencia extends RegistroBase {
+  descricao: string;
+  tipo: TipoDeCategoria;
+  valor_centavos: Centavos;
+  frequencia: Frequencia;
+  dia_do_mes: number | null;
+  dia_da_semana: number | null;
+  mes_e_dia: string | null;
+  conta_id: string | null;
+  cartao_id: string | null;
+  categoria_id: string | null;
+  inicio: DiaIso;
+  fim: DiaIso | null;
+  ativa: boolean;
+}
+
+export interface Meta extends RegistroBase {
+  nome: string;
+  alvo_centavos: Centavos;
+  /** Always written 0: what a jar holds is its account's balance. */
+  guardado_centavos: Centavos;
+  prazo: DiaIso | null;
+  conta_id: string | null;
+  cor: string;
+  icone: string;
+  concluida: boolean;
+}
+
+export interface Orcamento extends RegistroBase {
+  categoria_id: string;
+  /** YYYY-MM-01 of the calendar month in which the personal month starts. */
+  competencia: DiaIso;
+  limite_centavos: Centavos;
+}
+
+export type Tema = 'sistema' | 'claro' | 'escuro';
+
+export type Avatar =
+  | { tipo: 'inicial' }
+  | { tipo: 'simbolo'; icone: string; cor: string }
+  | { tipo: 'foto'; dados: string };
+
+/** Loose settings of the preferences row; an absent key means the default. */
+export interface Extras {
+  virada_do_mes?: DiaIso | null;
+  comeco?: string;
+  nivel?: number;
+  avatar?: Avatar;
+  avisos?: Record<string, boolean>;
+  telefone?: string;
+  versao_do_app?: string;
+  [chave: string]: unknown;
+}
+
+export interface Preferencias extends RegistroBase {
+  tema: Tema;
+  apelido: string | null;
+  avancado_visivel: boolean;
+  moeda_oculta: boolean;
+  primeiro_dia_do_mes: number;
+  extras: Extras;
+}
+
+/** The one fixed id of the preferences row, the same on every phone. */
+export const idDasPreferencias = '00000000-0000-4000-8000-000000000001';
+
+/** Table order: tables are loaded, and server changes applied, in this order. */
+export const tabelas = [
+  'preferencias',
+  'contas',
+  'categorias',
+  'cartoes',
+  'recorrencias',
+  'metas',
+  'orcamentos',
+  'lancamentos',
+] as const;
+
+export type Tabela = (typeof tabelas)[number];
+
+export interface RegistroDaTabela {
+  preferencias: Preferencias;
+  contas: Conta;
+  categorias: Categoria;
+  cartoes: Cartao;
+  recorrencias: Recorrencia;
+  metas: Meta;
+  orcamentos: Orcamento;
+  lancamentos: Lancamento;
+}
+
+/** The snapshot: one list per table, deleted rows included, in load order. */
+export type Banco = { readonly [T in Tabela]: readonly RegistroDaTabela[T][] };
+
+export function ehTabela(nome: unknown): nome is Tabela {
+  return typeof nome === 'string' && (tabelas as readonly string[]).includes(nome);
+}
+
+// ---- Predicates every sum starts from ----
+
+export function estaViva(r: { excluido_em?: Instante | null }): boolean {
+  return r.excluido_em == null;
+}
+
+export function ehPrevisaoIncerta(l: Pick<Lancamento, 'efetivado'> & { incerto?: boolean }): boolean {
+  return l.incerto === true && l.efetivado !== true;
+}
+
+/** Alive and not an uncertain forecast. */
+export function movimentosQueContam<T extends Lancamento>(lista: readonly T[]): T[] {
+  return lista.filter((l) => estaViva(l) && !ehPrevisaoIncerta(l));
+}
+
+export function valorComSinal(l: Pick<Lancamento, 'tipo' | 'valor_centavos'>): Centavos {
+  if (l.tipo === 'receita') return l.valor_centavos;
+  if (l.tipo === 'despesa') return -l.valor_centavos;
+  return 0;
+}
+
+export function semCartao(l: { cartao_id?: string | null }): boolean {
+  return l.cartao_id == null;
+}
+
+export function entraNosRelatorios(l: { fora_dos_relatorios?: boolean }): boolean {
+  return l.fora_dos_relatorios !== true;
+}
+
+// ---- Simplicity level ----
+
+export type Nivel = 1 | 2 | 3 | 5;
+
+export function nivelSalvo(p: Pick<Preferencias, 'extras'> | null | undefined): Nivel | null {
+  const n = p?.extras?.nivel;
+  if (typeof n !== 'number' || !Number.isInteger(n)) return null;
+  if (n === 4) return 5;
+  if (n === 1 || n === 2 || n === 3 || n === 5) return n;
+  return null;
+}
+
+export function nivelEmUso(p: Pick<Preferencias, 'extras'> | null | undefined): Nivel {
+  return nivelSalvo(p) ?? 5;
+}

@@ -1,0 +1,15 @@
+export { agora, agoraEmMs, hojeLocal, horaLocal } from './relogio';
+export { uuidAleatorio, bytesAleatorios } from './aleatorio';
+export { sha1, sha256, emHexadecimal } from './digestos';
+export {
+  armazenamentoPersistente,
+  armazenamentoDaVisita,
+  type ArmazenamentoDeChaves,
+} from './armazenamento';
+export {
+  dentroDoAplicativo,
+  plataforma,
+  agenteDoUsuario,
+  pedirArmazenamentoPersistente,
+  type Plataforma,
+} from './aparelho';
