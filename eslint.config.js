@@ -28,7 +28,10 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
@@ -46,12 +49,21 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/testes/**'],
     rules: {
-      'no-restricted-globals': ['error', ...servicosDoAparelho.filter((g) => !['fetch', 'indexedDB'].includes(g.name))],
+      'no-restricted-globals': [
+        'error',
+        ...servicosDoAparelho.filter((g) => !['fetch', 'indexedDB'].includes(g.name)),
+      ],
     },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/cloud/**', 'src/ledger/**', 'src/**/*.test.{ts,tsx}', 'src/testes/**'],
+    ignores: [
+      'src/platform/**',
+      'src/cloud/**',
+      'src/ledger/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/testes/**',
+    ],
     rules: {
       'no-restricted-globals': ['error', ...servicosDoAparelho],
     },
@@ -67,7 +79,10 @@ export default tseslint.config(
     files: ['src/ledger/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-globals': ['error', ...servicosDoAparelho.filter((g) => g.name !== 'indexedDB')],
+      'no-restricted-globals': [
+        'error',
+        ...servicosDoAparelho.filter((g) => g.name !== 'indexedDB'),
+      ],
     },
   },
   // Folder walls.
@@ -75,84 +90,148 @@ export default tseslint.config(
     files: ['src/engine/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [
-          proibir(['**/ledger/*', '!**/ledger/registros'], 'O motor só importa os tipos de registro (ledger/registros).'),
-          proibir([...pasta('cloud'), ...pasta('app'), ...pasta('screens'), ...pasta('platform'), ...pasta('reminders')], 'O motor é puro: nada de nuvem, telas ou aparelho.'),
-          proibir(['idb', 'react', 'react-dom', '@capacitor/*'], 'O motor é puro.'),
-        ],
-      }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            proibir(
+              ['**/ledger/*', '!**/ledger/registros'],
+              'O motor só importa os tipos de registro (ledger/registros).',
+            ),
+            proibir(
+              [
+                ...pasta('cloud'),
+                ...pasta('app'),
+                ...pasta('screens'),
+                ...pasta('platform'),
+                ...pasta('reminders'),
+              ],
+              'O motor é puro: nada de nuvem, telas ou aparelho.',
+            ),
+            proibir(['idb', 'react', 'react-dom', '@capacitor/*'], 'O motor é puro.'),
+          ],
+        },
+      ],
     },
   },
   {
     files: ['src/ledger/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [
-          proibir([...pasta('cloud'), ...pasta('app'), ...pasta('screens'), ...pasta('reminders')], 'O armazém não conhece a nuvem nem as telas.'),
-          proibir(['react', 'react-dom'], 'O armazém não desenha.'),
-        ],
-      }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            proibir(
+              [...pasta('cloud'), ...pasta('app'), ...pasta('screens'), ...pasta('reminders')],
+              'O armazém não conhece a nuvem nem as telas.',
+            ),
+            proibir(['react', 'react-dom'], 'O armazém não desenha.'),
+          ],
+        },
+      ],
     },
   },
   {
     files: ['src/ledger/registros.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [proibir(['*', './*', '../*'], 'Os registros não importam nada.')] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [proibir(['*', './*', '../*'], 'Os registros não importam nada.')] },
+      ],
     },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [proibir([...pasta('ledger'), ...pasta('engine'), ...pasta('cloud'), ...pasta('app'), ...pasta('screens'), ...pasta('reminders')], 'A plataforma não depende do resto do app.')],
-      }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            proibir(
+              [
+                ...pasta('ledger'),
+                ...pasta('engine'),
+                ...pasta('cloud'),
+                ...pasta('app'),
+                ...pasta('screens'),
+                ...pasta('reminders'),
+              ],
+              'A plataforma não depende do resto do app.',
+            ),
+          ],
+        },
+      ],
     },
   },
   {
     files: ['src/cloud/**/*.{ts,tsx}', 'src/reminders/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [
-          proibir([...pasta('app'), ...pasta('screens')], 'Serviços não importam telas.'),
-          proibir(['idb'], 'Só src/ledger/ abre o IndexedDB.'),
-        ],
-      }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            proibir([...pasta('app'), ...pasta('screens')], 'Serviços não importam telas.'),
+            proibir(['idb'], 'Só src/ledger/ abre o IndexedDB.'),
+          ],
+        },
+      ],
     },
   },
   {
     files: ['src/app/**/*.{ts,tsx}'],
     ignores: ['src/app/Aplicativo.tsx', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [
-          proibir(pasta('screens'), 'Só o Aplicativo importa telas; as peças compartilhadas não.'),
-          proibir(['idb'], 'Só src/ledger/ abre o IndexedDB.'),
-        ],
-      }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            proibir(
+              pasta('screens'),
+              'Só o Aplicativo importa telas; as peças compartilhadas não.',
+            ),
+            proibir(['idb'], 'Só src/ledger/ abre o IndexedDB.'),
+          ],
+        },
+      ],
     },
   },
   ...areas.map((area) => ({
     files: [`src/screens/${area}/**/*.{ts,tsx}`],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [
-          proibir(areas.filter((a) => a !== area).flatMap((a) => [`**/screens/${a}/*`, `**/screens/${a}`, `../${a}/*`, `../${a}`]), 'Uma tela não importa a pasta de outra área; peças comuns ficam em src/app/.'),
-          proibir(['idb'], 'Só src/ledger/ abre o IndexedDB.'),
-        ],
-      }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            proibir(
+              areas
+                .filter((a) => a !== area)
+                .flatMap((a) => [`**/screens/${a}/*`, `**/screens/${a}`, `../${a}/*`, `../${a}`]),
+              'Uma tela não importa a pasta de outra área; peças comuns ficam em src/app/.',
+            ),
+            proibir(['idb'], 'Só src/ledger/ abre o IndexedDB.'),
+          ],
+        },
+      ],
     },
   })),
   {
     files: ['server/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [proibir(['**/src/*', '**/src/**', '!**/src/cloud/contrato'], 'O servidor só compartilha os tipos do contrato (src/cloud/contrato).')],
-      }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            proibir(
+              ['**/src/*', '**/src/**', '!**/src/cloud/contrato'],
+              'O servidor só compartilha os tipos do contrato (src/cloud/contrato).',
+            ),
+          ],
+        },
+      ],
     },
   },
 );

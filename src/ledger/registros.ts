@@ -189,7 +189,9 @@ export function estaViva(r: { excluido_em?: Instante | null }): boolean {
   return r.excluido_em == null;
 }
 
-export function ehPrevisaoIncerta(l: Pick<Lancamento, 'efetivado'> & { incerto?: boolean }): boolean {
+export function ehPrevisaoIncerta(
+  l: Pick<Lancamento, 'efetivado'> & { incerto?: boolean },
+): boolean {
   return l.incerto === true && l.efetivado !== true;
 }
 
@@ -217,7 +219,8 @@ export function entraNosRelatorios(l: { fora_dos_relatorios?: boolean }): boolea
 export type Nivel = 1 | 2 | 3 | 5;
 
 export function nivelSalvo(p: Pick<Preferencias, 'extras'> | null | undefined): Nivel | null {
-  const n = p?.extras?.nivel;
+  const bruto: unknown = p?.extras?.nivel;
+  const n = typeof bruto === 'string' && bruto.trim() !== '' ? Number(bruto) : bruto;
   if (typeof n !== 'number' || !Number.isInteger(n)) return null;
   if (n === 4) return 5;
   if (n === 1 || n === 2 || n === 3 || n === 5) return n;

@@ -19,7 +19,7 @@ let contador = 0;
 /** A deterministic, well-formed UUID for fixtures. */
 export function idDeTeste(): string {
   contador += 1;
-  return `00000000-0000-4000-8000-${String(contador).padStart(12, '0')}`;
+  return `7e570000-0000-4000-8000-${String(contador).padStart(12, '0')}`;
 }
 
 const base = () => ({

@@ -2,6 +2,6 @@ import { useSyncExternalStore } from 'react';
 import type { Observavel } from './observavel';
 
 /** Reads an observable in a component and redraws it on every change. */
-export function usarObservavel<T>(fonte: Pick<Observavel<T>, 'ler' | 'observar'>): T {
+export function useObservavel<T>(fonte: Pick<Observavel<T>, 'ler' | 'observar'>): T {
   return useSyncExternalStore(fonte.observar, fonte.ler, fonte.ler);
 }
