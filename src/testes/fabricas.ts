@@ -1,6 +1,9 @@
 // One fixture builder per record, with defaults and overrides, and the fixed
 // day every test agrees on.
 import type {
+  Banco,
+  RegistroDaTabela,
+  Tabela,
   Cartao,
   Categoria,
   Conta,
@@ -152,6 +155,21 @@ export function umasPreferencias(o: Partial<Preferencias> = {}): Preferencias {
     moeda_oculta: false,
     primeiro_dia_do_mes: 1,
     extras: {},
+    ...o,
+  };
+}
+
+/** A snapshot with every table empty unless given. */
+export function umBanco(o: Partial<{ [T in Tabela]: RegistroDaTabela[T][] }> = {}): Banco {
+  return {
+    preferencias: [],
+    contas: [],
+    categorias: [],
+    cartoes: [],
+    recorrencias: [],
+    metas: [],
+    orcamentos: [],
+    lancamentos: [],
     ...o,
   };
 }

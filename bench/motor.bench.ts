@@ -1,0 +1,128 @@
+// The money engine on the large ledger: everything the Today screen shows for
+// one snapshot, and every figure the charts screen computes for one period,
+// against one plain pass over the movements measured in the same run. Each
+// run gets fresh copies of the table lists, so the engine's per-list indexes
+// are built inside the measurement, as after every change of the snapshot.
+import {
+  contasDeCofrinho,
+  disponivelNoMes,
+  faltaNasFaturas,
+  faturasEmAberto,
+  gastoDeHoje,
+  inicioDoMesPessoal,
+  maioresDoTipo,
+  mediaPorDiaDaSemana,
+  mesIso,
+  porFormaDePagamento,
+  possoGastarHoje,
+  progressoDoCofrinho,
+  regraDoMes,
+  saldoDasContas,
+  saldoDiario,
+  serieDiaria,
+  serieMensal,
+  situacaoDoLimite,
+  totaisDoPeriodo,
+  totaisPorTipoNoPeriodo,
+  usarRegraNosRelatorios,
+} from '../src/engine';
+import type { RegraDoMes } from '../src/engine';
+import type { Banco } from '../src/ledger/registros';
+import { estaViva, movimentosQueContam, tabelas, valorComSinal } from '../src/ledger/registros';
+import { gerarLivro, hojeDoLivro } from './gerador';
+import { figura, type Figura } from './medir';
+
+// Odd, so the median is one run.
+const REPETICOES = 15;
+
+function copiar(banco: Banco): Banco {
+  return Object.fromEntries(tabelas.map((t) => [t, [...banco[t]]])) as unknown as Banco;
+}
+
+function base(banco: Banco): number {
+  let soma = 0;
+  for (const l of movimentosQueContam(banco.lancamentos)) soma += valorComSinal(l);
+  return soma;
+}
+
+function hoje(banco: Banco, dia: string, regra: RegraDoMes): number {
+  const jarras = contasDeCofrinho(banco);
+  const contas = banco.contas.filter((c) => !jarras.has(c.id));
+  const { lancamentos, recorrencias, cartoes } = banco;
+  let eco = possoGastarHoje(contas, lancamentos, recorrencias, cartoes, dia, regra);
+  eco += disponivelNoMes(contas, lancamentos, recorrencias, cartoes, dia, regra);
+  eco += saldoDasContas(contas, lancamentos, dia);
+  eco += gastoDeHoje(lancamentos, dia);
+  eco += faltaNasFaturas(contas, lancamentos, recorrencias, cartoes, dia).length;
+  eco += faturasEmAberto(cartoes, lancamentos, dia, regra).length;
+  const competencia = `${mesIso(inicioDoMesPessoal(dia, regra))}-01`;
+  for (const o of banco.orcamentos) {
+    if (estaViva(o) && o.competencia === competencia)
+      eco += situacaoDoLimite(o, lancamentos, dia, regra).gasto_mes_centavos;
+  }
+  for (const meta of banco.metas) {
+    if (!estaViva(meta)) continue;
+    const conta = banco.contas.find((c) => c.id === meta.conta_id);
+    eco += progressoDoCofrinho({ conta, meta, lancamentos }, dia).guardado_centavos;
+  }
+  return eco;
+}
+
+function graficos(banco: Banco, dia: string): number {
+  const { lancamentos, categorias, contas, cartoes } = banco;
+  let eco = totaisPorTipoNoPeriodo(lancamentos, categorias, 'despesa', 'mes', dia).length;
+  eco += totaisDoPeriodo(lancamentos, 'mes', dia).saida_centavos;
+  eco += serieDiaria(lancamentos, 'mes', dia).length;
+  eco += saldoDiario(contas, lancamentos, 'mes', dia).length;
+  eco += serieMensal(lancamentos, '6meses', dia).length;
+  eco += mediaPorDiaDaSemana(lancamentos, 'mes', dia).length;
+  eco += porFormaDePagamento(lancamentos, contas, cartoes, 'mes', dia).length;
+  eco += maioresDoTipo(lancamentos, 'mes', dia, 6, 'despesa').length;
+  return eco;
+}
+
+/**
+ * Median time of a task, each run on its own fresh copy of the snapshot, made
+ * outside the measured time and dropped before the next one.
+ */
+function medir(banco: Banco, tarefa: (b: Banco) => unknown): number {
+  tarefa(copiar(banco)); // warm-up, so the first run does not pay for compilation
+  const tempos: number[] = [];
+  for (let i = 0; i < REPETICOES; i++) {
+    const copia = copiar(banco);
+    const inicio = performance.now();
+    tarefa(copia);
+    tempos.push(performance.now() - inicio);
+  }
+  return tempos.sort((a, b) => a - b)[REPETICOES >> 1];
+}
+
+function medirLivro(banco: Banco) {
+  const regra = regraDoMes(banco.preferencias.find(estaViva));
+  usarRegraNosRelatorios(regra);
+  return {
+    base: medir(banco, base),
+    hoje: medir(banco, (b) => hoje(b, hojeDoLivro, regra)),
+    graficos: medir(banco, (b) => graficos(b, hojeDoLivro)),
+  };
+}
+
+export default async function (): Promise<Record<string, Figura>> {
+  const livro = gerarLivro(1);
+  const grande = gerarLivro(1, { escala: 10 });
+  const normal = medirLivro(livro);
+  const dezVezes = medirLivro(grande);
+  const arred = (n: number) => Math.round(n * 100) / 100;
+  return {
+    hoje: figura(normal.hoje, normal.base, {
+      lancamentos: livro.lancamentos.length,
+      crescimento_10x: arred(dezVezes.hoje / normal.hoje),
+      lancamentos_10x: grande.lancamentos.length,
+    }),
+    graficos: figura(normal.graficos, normal.base, {
+      lancamentos: livro.lancamentos.length,
+      crescimento_10x: arred(dezVezes.graficos / normal.graficos),
+      lancamentos_10x: grande.lancamentos.length,
+    }),
+  };
+}

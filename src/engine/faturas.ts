@@ -1,0 +1,141 @@
+// Card bills. A card purchase touches no account when it is made: it lands on
+// the bill of its competência, and money leaves an account only when the bill
+// is paid.
+import type { Cartao, Centavos, DiaIso, Lancamento } from '../ledger/registros';
+import { estaViva } from '../ledger/registros';
+import type { RegraDoMes } from './dias';
+import { diaDoMes, diasNoMes, fimDoMesPessoal, primeiroDiaDoMes, somarMeses } from './dias';
+import { lembrar, linhasQueContam } from './memoria';
+
+export interface FaturaEmAberto {
+  cartao_id: string;
+  competencia: DiaIso;
+  vencimento: DiaIso;
+  valor_centavos: Centavos;
+  quando: 'vencida' | 'neste_mes' | 'mes_que_vem';
+  fechada: boolean;
+  dia_de_fechar: number;
+}
+
+/** A stored closing or due day read as a whole 1..31; a missing one takes the new-card default. */
+function diaDoCartao(valor: unknown, padrao: number): number {
+  if (typeof valor !== 'number' || !Number.isFinite(valor)) return padrao;
+  return Math.min(31, Math.max(1, Math.trunc(valor)));
+}
+
+const fechamento = (c: Cartao) => diaDoCartao(c.dia_fechamento, 28);
+const vencimento = (c: Cartao) => diaDoCartao(c.dia_vencimento, 5);
+
+/** The bill a purchase on this day belongs to; on the closing day itself it is already the next one. */
+export function competenciaDaFatura(cartao: Cartao, dia: DiaIso): DiaIso {
+  const fecha = Math.min(fechamento(cartao), diasNoMes(dia));
+  return diaDoMes(dia) < fecha ? primeiroDiaDoMes(dia) : somarMeses(primeiroDiaDoMes(dia), 1);
+}
+
+export function vencimentoDaFatura(cartao: Cartao, competencia: DiaIso): DiaIso {
+  const mes = vencimento(cartao) > fechamento(cartao) ? competencia : somarMeses(competencia, 1);
+  const dia = Math.min(vencimento(cartao), diasNoMes(mes));
+  return `${mes.slice(0, 7)}-${dia < 10 ? '0' : ''}${dia}`;
+}
+
+/** What each bill of each card adds up to, planned installments included. */
+function somasDasFaturas(lancamentos: readonly Lancamento[]): Map<string, Map<DiaIso, Centavos>> {
+  return lembrar(lancamentos, 'faturas', () => {
+    const porCartao = new Map<string, Map<DiaIso, Centavos>>();
+    for (const l of linhasQueContam(lancamentos)) {
+      if (l.cartao_id == null || l.competencia_fatura == null) continue;
+      let porCompetencia = porCartao.get(l.cartao_id);
+      if (!porCompetencia) porCartao.set(l.cartao_id, (porCompetencia = new Map()));
+      const valor = l.tipo === 'receita' ? -l.valor_centavos : l.valor_centavos;
+      porCompetencia.set(
+        l.competencia_fatura,
+        (porCompetencia.get(l.competencia_fatura) ?? 0) + valor,
+      );
+    }
+    return porCartao;
+  });
+}
+
+export function valorDaFatura(
+  lancamentos: readonly Lancamento[],
+  cartaoId: string,
+  competencia: DiaIso,
+): Centavos {
+  return somasDasFaturas(lancamentos).get(cartaoId)?.get(competencia) ?? 0;
+}
+
+export function faturasEmAberto(
+  cartoes: readonly Cartao[],
+  lancamentos: readonly Lancamento[],
+  hoje: DiaIso,
+  regra: RegraDoMes = 1,
+): FaturaEmAberto[] {
+  const fim = fimDoMesPessoal(hoje, regra);
+  // Bills further ahead (the late installments of a long purchase) open as the months go by.
+  const horizonte = primeiroDiaDoMes(somarMeses(hoje, 2));
+  const somas = somasDasFaturas(lancamentos);
+  const abertas: FaturaEmAberto[] = [];
+  for (const cartao of cartoes) {
+    if (!estaViva(cartao) || cartao.arquivado === true) continue;
+    const porCompetencia = somas.get(cartao.id);
+    if (!porCompetencia) continue;
+    const daCompraDeHoje = competenciaDaFatura(cartao, hoje);
+    for (const [competencia, valor] of porCompetencia) {
+      if (competencia > horizonte || valor <= 0) continue;
+      const vence = vencimentoDaFatura(cartao, competencia);
+      abertas.push({
+        cartao_id: cartao.id,
+        competencia,
+        vencimento: vence,
+        valor_centavos: valor,
+        quando: vence < hoje ? 'vencida' : vence <= fim ? 'neste_mes' : 'mes_que_vem',
+        fechada: competencia < daCompraDeHoje,
+        dia_de_fechar: Math.min(fechamento(cartao), diasNoMes(competencia)),
+      });
+    }
+  }
+  const porTexto = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+  return abertas.sort(
+    (a, b) =>
+      porTexto(a.vencimento, b.vencimento) ||
+      porTexto(a.cartao_id, b.cartao_id) ||
+      porTexto(a.competencia, b.competencia),
+  );
+}
+
+export function totalDasFaturas(
+  cartoes: readonly Cartao[],
+  lancamentos: readonly Lancamento[],
+  hoje: DiaIso,
+  regra: RegraDoMes = 1,
+): Centavos {
+  return faturasEmAberto(cartoes, lancamentos, hoje, regra).reduce(
+    (s, f) => s + f.valor_centavos,
+    0,
+  );
+}
+
+export function faturasDoMesQueVem(
+  cartoes: readonly Cartao[],
+  lancamentos: readonly Lancamento[],
+  hoje: DiaIso,
+  regra: RegraDoMes = 1,
+): Centavos {
+  return faturasEmAberto(cartoes, lancamentos, hoje, regra)
+    .filter((f) => f.quando === 'mes_que_vem')
+    .reduce((s, f) => s + f.valor_centavos, 0);
+}
+
+/** The card side of a bill payment (or a refund belonging to a purchase). */
+export function ehCreditoDeFatura(l: Lancamento): boolean {
+  return l.tipo === 'receita' && l.cartao_id != null && l.compra_id != null;
+}
+
+export function comprasDeFaturaPaga(lancamentos: readonly Lancamento[]): ReadonlySet<string> {
+  return lembrar(lancamentos, 'pagas', () => {
+    const pagas = new Set<string>();
+    for (const l of lancamentos)
+      if (estaViva(l) && ehCreditoDeFatura(l)) pagas.add(l.compra_id as string);
+    return pagas;
+  });
+}

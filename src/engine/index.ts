@@ -1,0 +1,118 @@
+// The money engine: pure computations over the snapshot. Today and the month
+// rule are always arguments; nothing here reads a clock, storage or network.
+export type { Centavos, DiaIso, MesIso } from '../ledger/registros';
+
+export type { RegraDoMes } from './dias';
+export {
+  diaDaSemana,
+  diaDoMes,
+  diaDoNumero,
+  diasAteOFimDoMes,
+  diasEntre,
+  diasNoMes,
+  ehDiaIso,
+  fimDoMesPessoal,
+  inicioDoMesPessoal,
+  limitarDiaDeInicio,
+  mesIso,
+  mesPessoal,
+  numeroDoDia,
+  primeiroDiaDoMes,
+  regraDoMes,
+  somarDias,
+  somarMeses,
+  ultimoDiaDoMes,
+} from './dias';
+
+export { formatarDinheiro, formatarResumido, repartir } from './dinheiro';
+
+export { contasAtivas, efeitoDaTransferencia, saldoDaConta, saldoDasContas } from './saldos';
+
+export type { FaturaEmAberto } from './faturas';
+export {
+  comprasDeFaturaPaga,
+  competenciaDaFatura,
+  ehCreditoDeFatura,
+  faturasDoMesQueVem,
+  faturasEmAberto,
+  totalDasFaturas,
+  valorDaFatura,
+  vencimentoDaFatura,
+} from './faturas';
+
+export { datasDaRecorrencia, ocorrenciasEmAberto } from './recorrencias';
+
+export type { FaltaNaFatura } from './diaria';
+export {
+  disponivelNoMes,
+  faltaNasFaturas,
+  gastoDeHoje,
+  gastoQueContaHoje,
+  possoGastarHoje,
+  previstoAteOFimDoMes,
+  saldoDoDia,
+  transferenciasPrevistas,
+} from './diaria';
+
+export type { SituacaoDoLimite } from './limites';
+export { gastoQueEstourou, situacaoDoLimite } from './limites';
+
+export type { ProgressoDoCofrinho } from './cofrinhos';
+export {
+  contasDeCofrinho,
+  contasDosCofrinhos,
+  mesesAtePrazo,
+  progressoDoCofrinho,
+  totalGuardado,
+} from './cofrinhos';
+
+export type { Intervalo, Janela } from './periodos';
+export {
+  chaveDoMesPessoal,
+  chavesDoIntervalo,
+  diasDoIntervalo,
+  entraNaAnalise,
+  intervaloAteAncora,
+  intervaloDoMesPessoal,
+  intervaloDoPeriodo,
+  moverMes,
+  movimentosDoPeriodo,
+  regraDosRelatorios,
+  usarRegraNosRelatorios,
+} from './periodos';
+
+export type {
+  FaceDoTipo,
+  FormaDePagamento,
+  ResumoDoMes,
+  TotaisDoMes,
+  TotaisDoPeriodo,
+  TotalDoTipo,
+} from './totais';
+export {
+  identidadeDoTipo,
+  maioresDoTipo,
+  maioresGastos,
+  porFormaDePagamento,
+  totaisDoMes,
+  totaisDoPeriodo,
+  totaisPorTipo,
+  totaisPorTipoNoPeriodo,
+  ultimosMeses,
+} from './totais';
+
+export type { DiaDaSerie, DiaDoMes, MediaDoDiaDaSemana, MesDaSerie, SaldoDoDia } from './series';
+export {
+  diasDoMes,
+  mediaDiariaDeGasto,
+  mediaPorDiaDaSemana,
+  saldoDiario,
+  serieDiaria,
+  serieMensal,
+} from './series';
+
+export type { ComparacaoDoTipo, OQueMudou } from './comparacao';
+export { comparacaoComOMesPassado, oQueMudou } from './comparacao';
+
+export type { PosicaoDoDinheiro } from './posicoes';
+export { nomesDosMeses, ondeEstaODinheiro, rotulosDasContas } from './posicoes';

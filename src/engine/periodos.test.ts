@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { umLancamento } from '../testes/fabricas';
+import {
+  chaveDoMesPessoal,
+  chavesDoIntervalo,
+  diasDoIntervalo,
+  entraNaAnalise,
+  intervaloAteAncora,
+  intervaloDoMesPessoal,
+  intervaloDoPeriodo,
+  moverMes,
+  movimentosDoPeriodo,
+  regraDosRelatorios,
+  usarRegraNosRelatorios,
+} from './periodos';
+
+afterEach(() => usarRegraNosRelatorios(1));
+
+describe('report periods', () => {
+  it('with the rule 1 every key is a calendar month and the year is the calendar year', () => {
+    expect(chaveDoMesPessoal('2026-03-04')).toBe('2026-03');
+    expect(intervaloDoMesPessoal('2024-02')).toEqual({ de: '2024-02-01', ate: '2024-02-29' });
+    expect(intervaloDoPeriodo('ano', '2026-03-04')).toEqual({
+      de: '2026-01-01',
+      ate: '2026-12-31',
+    });
+    expect(intervaloDoPeriodo('6meses', '2026-03-04')).toEqual({
+      de: '2025-10-01',
+      ate: '2026-03-31',
+    });
+  });
+
+  it('with start day 5 months are named by the month they start in', () => {
+    usarRegraNosRelatorios(5);
+    expect(regraDosRelatorios).toBe(5);
+    expect([chaveDoMesPessoal('2026-03-03'), chaveDoMesPessoal('2026-04-04')]).toEqual([
+      '2026-02',
+      '2026-03',
+    ]);
+    expect(intervaloDoMesPessoal('2026-02')).toEqual({ de: '2026-02-05', ate: '2026-03-04' });
+    expect(intervaloDoPeriodo('ano', '2026-01-03')).toEqual({
+      de: '2026-01-05',
+      ate: '2027-01-04',
+    });
+    expect(intervaloAteAncora('ano', '2026-01-03')).toEqual({
+      de: '2026-01-05',
+      ate: '2026-01-03',
+    });
+    expect(diasDoIntervalo(intervaloAteAncora('ano', '2026-01-03'))).toEqual([]);
+    expect(chavesDoIntervalo(intervaloDoPeriodo('6meses', '2026-03-03'))).toEqual([
+      '2025-09',
+      '2025-10',
+      '2025-11',
+      '2025-12',
+      '2026-01',
+      '2026-02',
+    ]);
+  });
+
+  it('with start day 28 the key 2026-01 runs to 27 February', () => {
+    usarRegraNosRelatorios(28);
+    expect(intervaloDoMesPessoal('2026-01')).toEqual({ de: '2026-01-28', ate: '2026-02-27' });
+  });
+
+  it('with a virada on the 31st every key gives its own month back', () => {
+    usarRegraNosRelatorios('2025-01-31');
+    for (const chave of ['2025-01', '2025-02', '2025-03', '2025-04']) {
+      const { de, ate } = intervaloDoMesPessoal(chave);
+      expect([chaveDoMesPessoal(de), chaveDoMesPessoal(ate)]).toEqual([chave, chave]);
+    }
+    expect(intervaloDoMesPessoal('2025-02')).toEqual({ de: '2025-02-28', ate: '2025-03-30' });
+  });
+
+  it.each([[undefined], [null], ['2025-3-1'], [Number.NaN]])(
+    'a missing or bad rule (%s) means 1',
+    (regra) => {
+      usarRegraNosRelatorios(regra as never);
+      expect(regraDosRelatorios).toBe(1);
+    },
+  );
+
+  it('moverMes walks calendar months and days fill an interval', () => {
+    expect([moverMes('2026-01', -1), moverMes('2025-11', 3)]).toEqual(['2025-12', '2026-02']);
+    expect(diasDoIntervalo({ de: '2024-02-27', ate: '2024-03-01' })).toEqual([
+      '2024-02-27',
+      '2024-02-28',
+      '2024-02-29',
+      '2024-03-01',
+    ]);
+  });
+});
+
+describe('what an analysis counts', () => {
+  const marco = { de: '2026-03-01', ate: '2026-03-31' };
+  it.each([
+    ['an effective expense', {}, true],
+    ['an effective income', { tipo: 'receita' }, true],
+    ['a card purchase on its own day', { cartao_id: 'c', competencia_fatura: '2026-04-01' }, true],
+    ['a transfer', { tipo: 'transferencia' }, false],
+    ['a planned movement', { efetivado: false }, false],
+    ['a movement kept out of the reports', { fora_dos_relatorios: true }, false],
+    ['a deleted movement', { excluido_em: '2026-03-02T00:00:00.000Z' }, false],
+    ['a movement outside the interval', { data: '2026-04-01' }, false],
+  ] as const)('%s: %s', (_, o, conta) => {
+    expect(entraNaAnalise(umLancamento({ data: '2026-03-10', ...(o as object) }), marco)).toBe(
+      conta,
+    );
+  });
+
+  it('movimentosDoPeriodo keeps the given order', () => {
+    const a = umLancamento({ data: '2026-03-20' });
+    const b = umLancamento({ data: '2026-03-02' });
+    expect(
+      movimentosDoPeriodo(
+        [a, umLancamento({ tipo: 'transferencia', data: '2026-03-05' }), b],
+        'mes',
+        '2026-03-10',
+      ),
+    ).toEqual([a, b]);
+  });
+});

@@ -1,0 +1,108 @@
+// The periods of the analyses, in personal months named by the calendar month
+// in which they start, and the rule of which movements an analysis counts.
+import type { DiaIso, Lancamento, MesIso } from '../ledger/registros';
+import { entraNosRelatorios, estaViva } from '../ledger/registros';
+import type { RegraDoMes } from './dias';
+import {
+  diaDoNumero,
+  ehDiaIso,
+  inicioDoMesPessoal,
+  limitarDiaDeInicio,
+  mesPessoal,
+  numeroDoDia,
+  somarMeses,
+  ultimoDiaDoMes,
+} from './dias';
+import { lembrar } from './memoria';
+
+export interface Intervalo {
+  de: DiaIso;
+  ate: DiaIso;
+}
+
+export type Janela = 'mes' | '6meses' | 'ano';
+
+/** The month rule the analyses follow; the shell sets it on every draw. */
+export let regraDosRelatorios: RegraDoMes = 1;
+
+export function usarRegraNosRelatorios(regra?: RegraDoMes | null): void {
+  regraDosRelatorios = ehDiaIso(regra) ? regra : limitarDiaDeInicio(regra ?? 1);
+}
+
+export function chaveDoMesPessoal(dia: DiaIso): MesIso {
+  return inicioDoMesPessoal(dia, regraDosRelatorios).slice(0, 7);
+}
+
+/** The personal month holding the last day of the calendar month chave. */
+export function intervaloDoMesPessoal(chave: MesIso): Intervalo {
+  const { inicio, fim } = mesPessoal(ultimoDiaDoMes(`${chave}-01`), regraDosRelatorios);
+  return { de: inicio, ate: fim };
+}
+
+export function moverMes(chave: MesIso, n: number): MesIso {
+  return somarMeses(`${chave}-01`, n).slice(0, 7);
+}
+
+export function intervaloDoPeriodo(janela: Janela | string, ancora: DiaIso): Intervalo {
+  const chave = chaveDoMesPessoal(ancora);
+  if (janela === 'mes') return intervaloDoMesPessoal(chave);
+  if (janela === '6meses')
+    return {
+      de: intervaloDoMesPessoal(moverMes(chave, -5)).de,
+      ate: intervaloDoMesPessoal(chave).ate,
+    };
+  // The year is the anchor's calendar year, not its key's: the twelve months keyed January to December.
+  const ano = String(ancora).slice(0, 4);
+  return { de: intervaloDoMesPessoal(`${ano}-01`).de, ate: intervaloDoMesPessoal(`${ano}-12`).ate };
+}
+
+export function intervaloAteAncora(janela: Janela | string, ancora: DiaIso): Intervalo {
+  const { de, ate } = intervaloDoPeriodo(janela, ancora);
+  return { de, ate: ancora < ate ? ancora : ate };
+}
+
+/** Effective, dated within, not a transfer and not kept out of the reports. */
+export function entraNaAnalise(l: Lancamento, intervalo: Intervalo): boolean {
+  return (
+    estaViva(l) &&
+    l.data >= intervalo.de &&
+    l.data <= intervalo.ate &&
+    l.tipo !== 'transferencia' &&
+    l.efetivado === true &&
+    entraNosRelatorios(l)
+  );
+}
+
+/** The counted movements of an interval, in their given order, once per list and interval. */
+export function movimentosDoIntervalo(
+  lancamentos: readonly Lancamento[],
+  intervalo: Intervalo,
+): readonly Lancamento[] {
+  return lembrar(lancamentos, `analise:${intervalo.de}|${intervalo.ate}`, () =>
+    lancamentos.filter((l) => entraNaAnalise(l, intervalo)),
+  );
+}
+
+export function movimentosDoPeriodo(
+  lancamentos: readonly Lancamento[],
+  janela: Janela | string,
+  ancora: DiaIso,
+): readonly Lancamento[] {
+  return movimentosDoIntervalo(lancamentos, intervaloDoPeriodo(janela, ancora));
+}
+
+export function diasDoIntervalo(intervalo: Intervalo): DiaIso[] {
+  const primeiro = numeroDoDia(intervalo.de);
+  const dias: DiaIso[] = [];
+  for (let n = primeiro, ultimo = numeroDoDia(intervalo.ate); n <= ultimo; n++)
+    dias.push(diaDoNumero(n));
+  return dias;
+}
+
+export function chavesDoIntervalo(intervalo: Intervalo): MesIso[] {
+  if (!ehDiaIso(intervalo.de) || !ehDiaIso(intervalo.ate)) return [];
+  const ultima = chaveDoMesPessoal(intervalo.ate);
+  const chaves: MesIso[] = [];
+  for (let c = chaveDoMesPessoal(intervalo.de); c <= ultima; c = moverMes(c, 1)) chaves.push(c);
+  return chaves;
+}
