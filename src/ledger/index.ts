@@ -49,3 +49,9 @@ export const {
   aoGravarLocal,
   novoId,
 } = armazemLocal;
+export {
+  materializarRecorrencias,
+  salvarRecorrencia,
+  apagarRecorrencia,
+  horizonteDasPrevisoes,
+} from './recorrencias';
