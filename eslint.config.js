@@ -226,7 +226,7 @@ export default tseslint.config(
         {
           patterns: [
             proibir(
-              ['**/src/*', '**/src/**', '!**/src/cloud/contrato'],
+              ['**/src/*', '!**/src/cloud', '**/src/cloud/*', '!**/src/cloud/contrato'],
               'O servidor só compartilha os tipos do contrato (src/cloud/contrato).',
             ),
           ],

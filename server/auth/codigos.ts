@@ -1,0 +1,14 @@
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+
+/** The sign-in screen takes exactly three digits. */
+export const sortearCodigo = () => String(randomInt(0, 1000)).padStart(3, '0');
+
+/** Stored form of a code: an HMAC under the server's key, bound to the phone it was sent to. */
+export const resumirCodigo = (chave: Buffer, telefone: string, codigo: string) =>
+  createHmac('sha256', chave).update(`${telefone}:${codigo}`).digest('hex');
+
+export function mesmoResumo(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'hex');
+  const y = Buffer.from(b, 'hex');
+  return x.length === y.length && timingSafeEqual(x, y);
+}

@@ -1,0 +1,62 @@
+const telefone = { type: 'string', pattern: '^[0-9]{10,15}$' } as const;
+
+export const esquemaDoPedidoDeCodigo = {
+  type: 'object',
+  required: ['telefone'],
+  properties: { telefone },
+} as const;
+
+export const esquemaDaRespostaDeCodigo = {
+  type: 'object',
+  required: ['enviado'],
+  properties: { enviado: { type: 'boolean' } },
+} as const;
+
+const idDoDispositivo = { type: 'string', minLength: 1, maxLength: 100 } as const;
+
+export const esquemaDoPedidoDeVerificacao = {
+  type: 'object',
+  required: ['telefone', 'codigo', 'dispositivo'],
+  properties: {
+    telefone,
+    codigo: { type: 'string', maxLength: 20 },
+    dispositivo: {
+      oneOf: [
+        idDoDispositivo,
+        {
+          type: 'object',
+          required: ['id'],
+          properties: {
+            id: idDoDispositivo,
+            nome: { type: 'string', maxLength: 100 },
+            plataforma: { type: 'string', maxLength: 20 },
+          },
+        },
+      ],
+    },
+    nome: { type: 'string', maxLength: 100 },
+    plataforma: { type: 'string', maxLength: 20 },
+  },
+} as const;
+
+export const esquemaDaRespostaDeVerificacao = {
+  type: 'object',
+  required: ['token_dispositivo', 'token_acesso', 'expira_em'],
+  properties: {
+    token_dispositivo: { type: 'string' },
+    token_acesso: { type: 'string' },
+    expira_em: { type: 'string' },
+  },
+} as const;
+
+export const esquemaDoPedidoDeRenovacao = {
+  type: 'object',
+  required: ['token_dispositivo'],
+  properties: { token_dispositivo: { type: 'string', maxLength: 200 } },
+} as const;
+
+export const esquemaDaRespostaDeRenovacao = {
+  type: 'object',
+  required: ['token_acesso', 'expira_em'],
+  properties: { token_acesso: { type: 'string' }, expira_em: { type: 'string' } },
+} as const;

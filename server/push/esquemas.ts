@@ -1,0 +1,25 @@
+const base64url = {
+  type: 'string',
+  minLength: 1,
+  maxLength: 200,
+  pattern: '^[A-Za-z0-9_=-]+$',
+} as const;
+
+export const esquemaDaInscricao = {
+  type: 'object',
+  required: ['endpoint', 'keys'],
+  properties: {
+    endpoint: { type: 'string', minLength: 1, maxLength: 2048 },
+    keys: {
+      type: 'object',
+      required: ['p256dh', 'auth'],
+      properties: { p256dh: base64url, auth: base64url },
+    },
+  },
+} as const;
+
+export const esquemaDaChave = {
+  type: 'object',
+  required: ['chave_publica'],
+  properties: { chave_publica: { type: 'string' } },
+} as const;
