@@ -13,3 +13,6 @@ export {
   pedirArmazenamentoPersistente,
   type Plataforma,
 } from './aparelho';
+export { pulsoNativo, vibrarNaWeb, type PulsoNativo } from './vibracao';
+export { prefereMenosMovimento, prefereModoEscuro, observarModoEscuro } from './preferencias';
+export { origemDaPagina, aoFicarVisivel, aoVoltarAConexao } from './pagina';

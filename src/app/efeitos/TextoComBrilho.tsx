@@ -1,0 +1,46 @@
+// A headline figure with a light that sweeps across it now and then. The light
+// is a copy of the text laid over it, so the figure itself never moves or
+// changes colour, and readers of the screen hear it once.
+import type { CSSProperties, ReactElement } from 'react';
+import { useObservavel } from '../../estado/useObservavel';
+import { bancoAtual, nivelEmUso, observarBanco } from '../../ledger';
+
+const fonteDoBanco = { ler: bancoAtual, observar: observarBanco };
+
+/** The light is kept for the app at its fullest; simpler levels stay calm. */
+const NIVEL_COM_BRILHO = 5;
+
+export interface PropsDoTextoComBrilho {
+  texto: string;
+  /** Seconds before the first sweep. */
+  atraso?: number;
+  /** Seconds per cycle: rest for the first 70 %, sweep in the last 30 %. */
+  ciclo?: number;
+  className?: string;
+}
+
+export function TextoComBrilho({
+  texto,
+  atraso = 1.5,
+  ciclo = 9,
+  className,
+}: PropsDoTextoComBrilho) {
+  const banco = useObservavel(fonteDoBanco);
+  const comBrilho = nivelEmUso(banco.preferencias[0]) >= NIVEL_COM_BRILHO;
+  const estilo = { '--atraso': `${atraso}s`, '--ciclo': `${ciclo}s` } as CSSProperties;
+  return (
+    <span className={className ? `brilho ${className}` : 'brilho'} style={estilo}>
+      {texto}
+      {comBrilho && (
+        <span className="brilho-copia" aria-hidden="true">
+          {texto}
+        </span>
+      )}
+    </span>
+  );
+}
+
+/** The text drawn with a sweeping light. */
+export function textoComBrilho(texto: string, atraso = 1.5, ciclo = 9): ReactElement {
+  return <TextoComBrilho texto={texto} atraso={atraso} ciclo={ciclo} />;
+}

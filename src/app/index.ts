@@ -1,0 +1,48 @@
+// The pieces every screen shares: sheets and gestures, feedback effects, the
+// amount keypad, symbols and categories. Screens import them from here.
+export { registrarVoltar, voltar, useVoltar, pilhaDeVoltar } from './folhas/voltar';
+export { Folha, type PropsDaFolha } from './folhas/Folha';
+export {
+  DialogoDeConfirmacao,
+  type PropsDoDialogoDeConfirmacao,
+} from './folhas/DialogoDeConfirmacao';
+export { instalarArrastoDasFolhas } from './folhas/arrastoDasFolhas';
+export { instalarTravaDeRolagem, MARCA_DE_TRAVA } from './folhas/travaDeRolagem';
+
+export { instalarOndulacao, CLASSE_ONDULAVEL } from './efeitos/ondulacao';
+export { vibrar, vibrarPor, type TipoDeVibracao } from './efeitos/vibrar';
+export { suavizar } from './efeitos/suavizar';
+export { useNumeroAnimado } from './efeitos/numeroAnimado';
+export { toqueLongo, useToqueLongo, type ManipuladoresDeToqueLongo } from './efeitos/toqueLongo';
+export { festa, CORES_DA_FESTA } from './efeitos/festa';
+export { TextoComBrilho, textoComBrilho } from './efeitos/TextoComBrilho';
+
+export {
+  aplicarTecla,
+  valorDoTexto,
+  useValor,
+  useValorComReinicio,
+  VALOR_MAXIMO,
+  TECLAS,
+  type Tecla,
+  type ValorComReinicio,
+} from './teclado/valor';
+export { TecladoDeValor, TeclasDeValor, VisorDeValor } from './teclado/TecladoDeValor';
+export { CampoDeValor } from './teclado/CampoDeValor';
+
+export {
+  gruposDeSimbolos,
+  simboloPorChave,
+  simbolosRapidos,
+  type Simbolo,
+  type GrupoDeSimbolos,
+} from './simbolos/tabelaDeSimbolos';
+export { desenharSimbolo, simboloDe } from './simbolos/desenharSimbolo';
+export { SeloDeSimbolo } from './simbolos/SeloDeSimbolo';
+export { SeletorDeSimbolo } from './simbolos/SeletorDeSimbolo';
+export { dobrarTexto } from './simbolos/dobrarTexto';
+export { procurarSimbolos } from './simbolos/procurarSimbolos';
+
+export { SeletorDeTipo, type PropsDoSeletorDeTipo } from './tipos/SeletorDeTipo';
+export { FolhaDoTipo, type PropsDaFolhaDoTipo } from './tipos/FolhaDoTipo';
+export { criarTipo, corDaPosicao, novaCategoria, TAMANHO_DO_NOME } from './tipos/novaCategoria';
