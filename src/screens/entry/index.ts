@@ -1,0 +1,3 @@
+export { TelaDeEntrada, type PropsDaTelaDeEntrada, type ServicosDaEntrada } from './TelaDeEntrada';
+export { MarcaDoApp } from './MarcaDoApp';
+export { formatarTelefone } from './formatarTelefone';

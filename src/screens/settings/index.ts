@@ -1,0 +1,2 @@
+export { PaginaDaCopia, type ServicosDaCopia } from './PaginaDaCopia';
+export { haQuantoTempo, descreverItem } from './descreverCopia';
