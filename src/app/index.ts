@@ -46,3 +46,12 @@ export { procurarSimbolos } from './simbolos/procurarSimbolos';
 export { SeletorDeTipo, type PropsDoSeletorDeTipo } from './tipos/SeletorDeTipo';
 export { FolhaDoTipo, type PropsDaFolhaDoTipo } from './tipos/FolhaDoTipo';
 export { criarTipo, corDaPosicao, novaCategoria, TAMANHO_DO_NOME } from './tipos/novaCategoria';
+
+export {
+  estilosDoApp,
+  estiloEmUso,
+  usarEstilo,
+  EVENTO_DO_ESTILO,
+  type EstiloDoApp,
+  type ModoDoEstilo,
+} from './estilos/estilosDoApp';

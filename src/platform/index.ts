@@ -16,3 +16,11 @@ export {
 export { pulsoNativo, vibrarNaWeb, type PulsoNativo } from './vibracao';
 export { prefereMenosMovimento, prefereModoEscuro, observarModoEscuro } from './preferencias';
 export { origemDaPagina, aoFicarVisivel, aoVoltarAConexao } from './pagina';
+export {
+  emitirEventoDaJanela,
+  observarEventoDaJanela,
+  definirCorDoTema,
+  rolarParaOTopo,
+} from './janela';
+export { aoBotaoVoltar, aoFicarAtivo, sairDoApp, pintarBarraDeStatus } from './concha';
+export { lerNavegador, type NavegadorInstalavel } from './instalacao';
