@@ -5,15 +5,15 @@ test.describe('the ledger in the browser', () => {
     page,
   }) => {
     await page.goto('/');
-    await expect(page.getByText('Trevalina')).toBeVisible();
-    await expect(page.getByRole('main')).toHaveAttribute('aria-busy', 'false');
+    // the sign-in screen is drawn only once the store has loaded (and seeded)
+    await expect(page.getByText('Como você se chama?')).toBeVisible();
     const primeiro = await lerBancoDaPagina(page);
     expect(primeiro.preferencias).toHaveLength(1);
     expect(primeiro.contas).toHaveLength(1);
     expect(primeiro.categorias).toHaveLength(15);
 
     await page.reload();
-    await expect(page.getByRole('main')).toHaveAttribute('aria-busy', 'false');
+    await expect(page.getByText('Como você se chama?')).toBeVisible();
     const depois = await lerBancoDaPagina(page);
     const ids = (banco: Record<string, unknown[]>, loja: string) =>
       (banco[loja] as { id: string }[]).map((r) => r.id).sort();

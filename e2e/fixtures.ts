@@ -96,3 +96,37 @@ export async function lerBancoDaPagina(page: Page): Promise<Record<string, unkno
     return Object.fromEntries(pares);
   });
 }
+
+/** The newest sign-in code the server printed for a phone (digits with 55). */
+export async function codigoPara(servidor: ServidorDeTeste, telefone: string, depoisDe = 0) {
+  const padrao = new RegExp(`Código de entrada para ${telefone}: (\\d{3})`, 'g');
+  let codigo: string | undefined;
+  await expect
+    .poll(
+      () => {
+        const achados = [...servidor.saida().slice(depoisDe).matchAll(padrao)];
+        codigo = achados.at(-1)?.[1];
+        return codigo;
+      },
+      { message: `código para ${telefone}` },
+    )
+    .toBeTruthy();
+  return codigo!;
+}
+
+/** Signs in through the sign-in screen as a person does, with the code the server printed. */
+export async function entrar(
+  page: Page,
+  servidor: ServidorDeTeste,
+  nome: string,
+  telefoneDigitado: string,
+) {
+  const telefone = `55${telefoneDigitado.replace(/\D/g, '')}`;
+  await page.getByLabel('Como você se chama?').fill(nome);
+  await page.getByLabel('Seu WhatsApp').fill(telefoneDigitado);
+  const antes = servidor.saida().length;
+  await page.getByRole('button', { name: 'Receber o código no WhatsApp' }).click();
+  const codigo = await codigoPara(servidor, telefone, antes);
+  await page.getByLabel(/^Mandei um código para/).fill(codigo);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+}

@@ -1,12 +1,16 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Inicio } from './Inicio';
+import './app/estilos.css';
+import { instalarOndulacao } from './app';
+import { Aplicativo } from './app/Aplicativo';
+
+instalarOndulacao();
 
 const raiz = document.getElementById('raiz');
 if (raiz) {
   createRoot(raiz).render(
     <StrictMode>
-      <Inicio />
+      <Aplicativo />
     </StrictMode>,
   );
 }

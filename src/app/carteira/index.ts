@@ -1,0 +1,25 @@
+// The wallet selection: which accounts Today, the recording sheets, the full
+// list and the analyses count.
+export {
+  normalizarCarteira,
+  mesmaSelecao,
+  selecaoEfetiva,
+  deveGuardarEfetiva,
+  contasEscolhidas,
+  rotuloDaCarteira,
+  type SelecaoDeCarteira,
+} from './selecao';
+export { contasDeGasto } from './contasDeGasto';
+export { filtrarPorCarteira } from './filtrarPorCarteira';
+export {
+  lerCarteira,
+  escolherCarteira,
+  observarCarteira,
+  criarEstadoDaCarteira,
+  CHAVE_DA_CARTEIRA,
+  type EstadoDaCarteira,
+  type ArmazemDaCarteira,
+} from './estadoDaCarteira';
+export { useCarteira, useCarteiraEfetiva } from './useCarteira';
+export { BotaoCarteira, type PropsDoBotaoCarteira } from './BotaoCarteira';
+export { SeletorDeCarteira, type PropsDoSeletorDeCarteira } from './SeletorDeCarteira';

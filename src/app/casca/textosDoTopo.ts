@@ -1,0 +1,38 @@
+// The words of the Today header: the date written out and the greeting of the hour.
+import type { DiaIso } from '../../ledger';
+
+const diasDaSemana = ['domingo', 'segunda', 'terça', 'quarta', 'quinta', 'sexta', 'sábado'];
+const meses = [
+  'janeiro',
+  'fevereiro',
+  'março',
+  'abril',
+  'maio',
+  'junho',
+  'julho',
+  'agosto',
+  'setembro',
+  'outubro',
+  'novembro',
+  'dezembro',
+];
+
+/** "quinta, 20 de março". */
+export function dataPorExtenso(dia: DiaIso): string {
+  const [ano, mes, d] = dia.split('-').map(Number);
+  const semana = new Date(Date.UTC(ano, mes - 1, d, 12)).getUTCDay();
+  return `${diasDaSemana[semana]}, ${d} de ${meses[mes - 1]}`;
+}
+
+export function saudacao(hora: number): string {
+  if (hora < 5) return 'Boa madrugada';
+  if (hora < 12) return 'Bom dia';
+  if (hora < 18) return 'Boa tarde';
+  return 'Boa noite';
+}
+
+/** The greeting, with the nickname after a comma when there is one. */
+export function tituloDoTopo(hora: number, apelido: string | null | undefined): string {
+  const nome = (apelido ?? '').trim();
+  return nome ? `${saudacao(hora)}, ${nome}` : saudacao(hora);
+}

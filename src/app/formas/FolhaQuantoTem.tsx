@@ -1,0 +1,75 @@
+// Asked once from Today: the money the user has now, kept as an account's
+// starting balance so the numbers start from the truth.
+import { useState } from 'react';
+import { gravar, type Centavos, type Conta } from '../../ledger';
+import { Folha } from '../folhas/Folha';
+import { TecladoDeValor } from '../teclado/TecladoDeValor';
+import css from './Formas.module.css';
+
+export interface PropsDaFolhaQuantoTem {
+  /** The live, unarchived accounts. */
+  contas: readonly Conta[];
+  aoFechar: () => void;
+  /** Writes the account's starting balance (the shell closes the sheet). */
+  aoSalvar: (conta: Conta, valor: Centavos) => void;
+}
+
+/** What the shell's `aoSalvar` writes: the account as stored, with its new starting balance. */
+export function gravarSaldoInicial(conta: Conta, valor: Centavos): Promise<void> {
+  return gravar('contas', [{ ...conta, saldo_inicial_centavos: valor }]);
+}
+
+export function FolhaQuantoTem({ contas, aoFechar, aoSalvar }: PropsDaFolhaQuantoTem) {
+  const [valor, setValor] = useState<Centavos>(0);
+  const [escolhida, setEscolhida] = useState<string | null>(contas[0]?.id ?? null);
+  const conta = contas.find((c) => c.id === escolhida) ?? contas[0];
+
+  return (
+    <Folha
+      nome="Quanto você tem hoje"
+      aoFechar={aoFechar}
+      acoes={
+        <>
+          <button
+            type="button"
+            className="botao-primario ondula"
+            disabled={!conta}
+            onClick={() => conta && aoSalvar(conta, valor)}
+          >
+            Pronto
+          </button>
+          <button type="button" className="botao-discreto" onClick={aoFechar}>
+            Agora não
+          </button>
+        </>
+      }
+    >
+      <h2 className="folha-titulo" style={{ marginTop: 'var(--esp-4)' }}>
+        Quanto você tem hoje?
+      </h2>
+      <p className={css.subtitulo}>Some o que está na conta e na carteira. Dá pra mudar depois.</p>
+      <TecladoDeValor valor={valor} aoMudar={setValor} rotulo="Quanto você tem" />
+      {contas.length > 1 && (
+        <div className="campo-rotulado" role="group" aria-label="Em qual conta?">
+          <p className="rotulo" aria-hidden="true">
+            Em qual conta?
+          </p>
+          <div className="pilulas">
+            {contas.map((c) => (
+              <button
+                key={c.id}
+                type="button"
+                className={`pilula ${css.pilulaComPonto} ondula`}
+                aria-pressed={conta?.id === c.id}
+                onClick={() => setEscolhida(c.id)}
+              >
+                <span className={css.ponto} style={{ background: c.cor }} aria-hidden="true" />
+                {c.nome}
+              </button>
+            ))}
+          </div>
+        </div>
+      )}
+    </Folha>
+  );
+}
