@@ -4,14 +4,13 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
-import type { Figura } from './medir';
 
 const aqui = path.dirname(fileURLToPath(import.meta.url));
 const destino = path.join(aqui, 'resultados.json');
 const filtro = process.argv[2];
 
 const arquivos = (await readdir(aqui)).filter((f) => f.endsWith('.bench.ts')).sort();
-let resultados: Record<string, Figura> = {};
+let resultados: Record<string, Record<string, number>> = {};
 try {
   resultados = JSON.parse(await readFile(destino, 'utf8'));
 } catch {
@@ -22,16 +21,15 @@ for (const arquivo of arquivos) {
   if (filtro && !arquivo.includes(filtro)) continue;
   console.log(`\n== ${arquivo}`);
   const modulo = (await import(pathToFileURL(path.join(aqui, arquivo)).href)) as {
-    default: () => Promise<Record<string, Figura>>;
+    default: () => Promise<Record<string, Record<string, number>>>;
   };
   const figuras = await modulo.default();
   for (const [nome, f] of Object.entries(figuras)) {
     console.log(
-      `${nome}: mediana ${f.mediana_ms} ms, base ${f.base_ms} ms, razão ${f.razao}` +
+      `${nome}: ` +
         Object.entries(f)
-          .filter(([k]) => !['mediana_ms', 'base_ms', 'razao'].includes(k))
-          .map(([k, v]) => `, ${k} ${v}`)
-          .join(''),
+          .map(([k, v]) => `${k} ${v}`)
+          .join(', '),
     );
     resultados[nome] = f;
   }
