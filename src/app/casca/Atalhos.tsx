@@ -7,9 +7,21 @@ import type { AcaoRapida } from './MenuRapido';
 import estilos from './Casca.module.css';
 
 const atalhos: { acao: AcaoRapida; rotulo: string; desenho: () => ReactElement }[] = [
-  { acao: 'despesa', rotulo: 'Gastei', desenho: () => <ArrowUpRight size={20} aria-hidden="true" /> },
-  { acao: 'receita', rotulo: 'Recebi', desenho: () => <ArrowDownLeft size={20} aria-hidden="true" /> },
-  { acao: 'mover', rotulo: 'Mover', desenho: () => <ArrowLeftRight size={20} aria-hidden="true" /> },
+  {
+    acao: 'despesa',
+    rotulo: 'Gastei',
+    desenho: () => <ArrowUpRight size={20} aria-hidden="true" />,
+  },
+  {
+    acao: 'receita',
+    rotulo: 'Recebi',
+    desenho: () => <ArrowDownLeft size={20} aria-hidden="true" />,
+  },
+  {
+    acao: 'mover',
+    rotulo: 'Mover',
+    desenho: () => <ArrowLeftRight size={20} aria-hidden="true" />,
+  },
   { acao: 'guardar', rotulo: 'Guardar', desenho: () => desenharSimbolo('mao-dinheiro', 20) },
 ];
 
@@ -41,8 +53,8 @@ export function Atalhos({ acoes, aoLancar, dica, aoFecharDica }: PropsDosAtalhos
       {dica && (
         <p className={estilos.dica}>
           <span>
-            Dica: <strong>segure o +</strong> lá embaixo para escolher entre gastei, recebi, mover
-            e guardar.
+            Dica: <strong>segure o +</strong> lá embaixo para escolher entre gastei, recebi, mover e
+            guardar.
           </span>
           <button
             type="button"

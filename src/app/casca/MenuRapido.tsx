@@ -36,7 +36,12 @@ const itens: ItemDoMenu[] = [
     sub: 'Entre as suas contas',
     desenho: <ArrowLeftRight size={22} aria-hidden="true" />,
   },
-  { acao: 'guardar', titulo: 'Guardar', sub: 'Num cofrinho', desenho: desenharSimbolo('mao-dinheiro', 22) },
+  {
+    acao: 'guardar',
+    titulo: 'Guardar',
+    sub: 'Num cofrinho',
+    desenho: desenharSimbolo('mao-dinheiro', 22),
+  },
 ];
 
 export const ATRASO_ENTRE_ITENS_MS = 45;

@@ -5,7 +5,10 @@ import { nivelEmUso } from '../../ledger';
 import { definirCorDoTema, pintarBarraDeStatus } from '../../platform';
 import { estiloEmUso } from '../estilos/estilosDoApp';
 
-export function modoEscuro(tema: Preferencias['tema'] | undefined, celularEscuro: boolean): boolean {
+export function modoEscuro(
+  tema: Preferencias['tema'] | undefined,
+  celularEscuro: boolean,
+): boolean {
   return tema === 'escuro' || ((tema ?? 'sistema') === 'sistema' && celularEscuro);
 }
 
