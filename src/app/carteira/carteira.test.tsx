@@ -58,7 +58,10 @@ describe('normalizarCarteira', () => {
     [{ 0: 'a' }, 'todas'],
     [[], 'todas'],
     [['', 3, null], 'todas'],
-    [['b', '', 'a', 'b', 7], ['b', 'a']],
+    [
+      ['b', '', 'a', 'b', 7],
+      ['b', 'a'],
+    ],
   ])('%j becomes %j', (valor, esperado) => {
     expect(normalizarCarteira(valor)).toEqual(esperado);
   });
@@ -258,7 +261,8 @@ describe('SeletorDeCarteira', () => {
     const { estado, gravados } = abrir();
     fireEvent.click(screen.getByRole('button', { name: 'Juntar só algumas' }));
     expect(screen.getByRole('heading', { name: 'Juntar contas' })).toBeTruthy();
-    const pronto = () => screen.getAllByRole('button').find((b) => b.className.includes('primario'))!;
+    const pronto = () =>
+      screen.getAllByRole('button').find((b) => b.className.includes('primario'))!;
     fireEvent.click(screen.getByRole('checkbox', { name: /Nubank/ }));
     expect(pronto().textContent).toBe('Marque pelo menos duas');
     expect((pronto() as HTMLButtonElement).disabled).toBe(true);

@@ -1,0 +1,193 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bancoAtual, gravar, paletaAtual, type Cartao, type Conta } from '../../ledger';
+import { HOJE, umaConta, umCartao, umLancamento } from '../../testes/fabricas';
+import { pilhaDeVoltar } from '../folhas/voltar';
+import { FolhaEditarCartao } from './FolhaEditarCartao';
+import { FolhaEditarConta, textoDeApagarConta } from './FolhaEditarConta';
+import { FolhaNovaForma } from './FolhaNovaForma';
+import { FolhaQuantoTem, gravarSaldoInicial } from './FolhaQuantoTem';
+
+afterEach(() => {
+  cleanup();
+  pilhaDeVoltar.definir([]);
+});
+
+const tocar = (nome: string | RegExp) =>
+  fireEvent.click(screen.getByRole('button', { name: nome }));
+const naLoja = <T extends 'contas' | 'cartoes'>(tabela: T, id: string) =>
+  (bancoAtual()[tabela] as readonly (Conta | Cartao)[]).find((r) => r.id === id);
+
+describe('FolhaNovaForma', () => {
+  function abrir(quantosCartoes = 0) {
+    const aoCriar = vi.fn();
+    const aoFechar = vi.fn();
+    render(
+      <FolhaNovaForma
+        quantasContas={2}
+        quantosCartoes={quantosCartoes}
+        contaDePagamento="paga"
+        aoCriar={aoCriar}
+        aoFechar={aoFechar}
+      />,
+    );
+    return { aoCriar, aoFechar };
+  }
+
+  it.each([
+    [0, paletaAtual[3]],
+    [7, paletaAtual[0]],
+  ])('with %d cards writes a card with defaults 28 and 5 and colour %s', async (n, cor) => {
+    const { aoCriar, aoFechar } = abrir(n);
+    expect(screen.getByRole('dialog', { name: 'Adicionar forma de pagamento' })).toBeTruthy();
+    const nome = screen.getByRole('textbox', { name: 'Nome do cartão' });
+    expect(document.activeElement).toBe(nome);
+    expect((screen.getByRole('button', { name: 'Adicionar' }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+    fireEvent.change(nome, { target: { value: '  Inter  ' } });
+    await act(async () => tocar('Adicionar'));
+    await vi.waitFor(() => expect(aoCriar).toHaveBeenCalled());
+    const id = aoCriar.mock.calls[0][0] as string;
+    expect(naLoja('cartoes', id)).toMatchObject({
+      nome: 'Inter',
+      dia_fechamento: 28,
+      dia_vencimento: 5,
+      conta_pagamento_id: 'paga',
+      cor,
+      limite_centavos: null,
+      bandeira: null,
+      arquivado: false,
+      excluido_em: null,
+    });
+    expect(aoFechar).toHaveBeenCalled();
+  });
+
+  it('writes an account of the chosen kind, placed after the ordinary accounts', async () => {
+    const { aoCriar } = abrir();
+    tocar('Conta ou carteira');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Nome da conta' }), {
+      target: { value: 'Carteira' },
+    });
+    tocar(/Dinheiro na mão/);
+    await act(async () => tocar('Adicionar'));
+    await vi.waitFor(() => expect(aoCriar).toHaveBeenCalled());
+    expect(naLoja('contas', aoCriar.mock.calls[0][0] as string)).toMatchObject({
+      nome: 'Carteira',
+      tipo: 'dinheiro',
+      icone: 'carteira',
+      cor: '#21A67A',
+      saldo_inicial_centavos: 0,
+      ordem: 2,
+      arquivada: false,
+    });
+  });
+});
+
+describe('FolhaEditarConta', () => {
+  it.each([
+    [0, '"Nubank" some de vez. Ela não tem nenhum lançamento.'],
+    [
+      12,
+      '"Nubank" e os 12 lançamentos dela somem de vez (do saldo, dos gráficos e da lista). Isso não dá para desfazer. Se você só quer que ela pare de contar, use "Arquivar esta conta": lá nada é apagado.',
+    ],
+  ])('the delete question for %d movements', (n, texto) => {
+    expect(textoDeApagarConta('Nubank', n)).toBe(texto);
+  });
+
+  it('saves the name, starting balance and colour', async () => {
+    const conta = umaConta({ nome: 'Nubank', saldo_inicial_centavos: 0 });
+    await gravar('contas', [conta]);
+    const aoFechar = vi.fn();
+    render(<FolhaEditarConta conta={conta} lancamentos={[]} aoFechar={aoFechar} />);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Nome' }), {
+      target: { value: ' Roxo ' },
+    });
+    ['1', '2', '00'].forEach((t) => tocar(t));
+    tocar(`cor ${paletaAtual[4]}`);
+    await act(async () => tocar('Salvar'));
+    await vi.waitFor(() => expect(aoFechar).toHaveBeenCalled());
+    expect(naLoja('contas', conta.id)).toMatchObject({
+      nome: 'Roxo',
+      saldo_inicial_centavos: 1200,
+      cor: paletaAtual[4],
+    });
+  });
+
+  it('deleting takes the movements on both ends of a transfer with it', async () => {
+    const conta = umaConta({ nome: 'Velha' });
+    const movimentos = [
+      umLancamento({ conta_id: conta.id }),
+      umLancamento({ tipo: 'transferencia', conta_id: 'outra', conta_destino_id: conta.id }),
+    ];
+    const alheio = umLancamento({ conta_id: 'outra' });
+    await gravar('contas', [conta]);
+    await gravar('lancamentos', [...movimentos, alheio]);
+    const aoFechar = vi.fn();
+    render(
+      <FolhaEditarConta conta={conta} lancamentos={[...movimentos, alheio]} aoFechar={aoFechar} />,
+    );
+    tocar('Apagar esta conta');
+    expect(screen.getByRole('alertdialog', { name: 'Apagar esta conta?' }).textContent).toContain(
+      'e os 2 lançamentos dela',
+    );
+    await act(async () => tocar('Apagar'));
+    await vi.waitFor(() => expect(aoFechar).toHaveBeenCalled());
+    const vivo = (id: string) => bancoAtual().lancamentos.find((l) => l.id === id)?.excluido_em;
+    expect(movimentos.map((m) => vivo(m.id) != null)).toEqual([true, true]);
+    expect(vivo(alheio.id)).toBeNull();
+    expect(naLoja('contas', conta.id)?.excluido_em).not.toBeNull();
+  });
+});
+
+describe('FolhaEditarCartao', () => {
+  it('shows the bill a purchase today falls on, and stores a zero limit as none', async () => {
+    const cartao = umCartao({ dia_fechamento: 10, dia_vencimento: 17, limite_centavos: 50000 });
+    await gravar('cartoes', [cartao]);
+    const compra = umLancamento({
+      cartao_id: cartao.id,
+      competencia_fatura: '2025-04-01',
+      valor_centavos: 60000,
+    });
+    const aoFechar = vi.fn();
+    render(
+      <FolhaEditarCartao cartao={cartao} lancamentos={[compra]} hoje={HOJE} aoFechar={aoFechar} />,
+    );
+    expect(screen.getByText('Fatura de abril')).toBeTruthy();
+    expect(screen.getByText('R$ 600,00')).toBeTruthy();
+    expect(screen.getByText('fecha dia 10 · paga dia 17 (vence em 17/04)')).toBeTruthy();
+    const barra = screen.getByRole('progressbar', { name: 'Limite usado' });
+    expect(barra.getAttribute('aria-valuenow')).toBe('100');
+    expect(screen.getByText('ainda cabe R$ 0,00 no limite de R$ 500,00')).toBeTruthy();
+    for (let i = 0; i < 5; i++) tocar('apagar');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => tocar('Salvar'));
+    await vi.waitFor(() => expect(aoFechar).toHaveBeenCalled());
+    expect(naLoja('cartoes', cartao.id)).toMatchObject({ limite_centavos: null });
+  });
+});
+
+describe('FolhaQuantoTem', () => {
+  it('hands the chosen account and amount, 0 included, and the write sets saldo_inicial_centavos', async () => {
+    const a = umaConta({ nome: 'Nubank' });
+    const b = umaConta({ nome: 'Caixa', saldo_inicial_centavos: 999 });
+    await gravar('contas', [a, b]);
+    const aoSalvar = vi.fn();
+    render(<FolhaQuantoTem contas={[a, b]} aoFechar={vi.fn()} aoSalvar={aoSalvar} />);
+    expect(screen.getByRole('dialog', { name: 'Quanto você tem hoje' })).toBeTruthy();
+    tocar('Pronto');
+    expect(aoSalvar).toHaveBeenLastCalledWith(a, 0);
+    tocar(/Caixa/);
+    ['2', '5', '00'].forEach((t) => tocar(t));
+    tocar('Pronto');
+    expect(aoSalvar).toHaveBeenLastCalledWith(b, 2500);
+    await gravarSaldoInicial(b, 2500);
+    expect(naLoja('contas', b.id)).toMatchObject({ saldo_inicial_centavos: 2500, nome: 'Caixa' });
+  });
+
+  it('offers no account choice with one account', () => {
+    render(<FolhaQuantoTem contas={[umaConta()]} aoFechar={vi.fn()} aoSalvar={vi.fn()} />);
+    expect(screen.queryByRole('group', { name: 'Em qual conta?' })).toBeNull();
+  });
+});
