@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { voltar } from '../folhas/voltar';
 import { Doca } from './Doca';
+import type { AcaoRapida } from './MenuRapido';
 
 const mais = () =>
   screen.getByRole('button', { name: 'Lançar uma despesa (segure para mais opções)' });
@@ -29,7 +30,7 @@ describe('Doca', () => {
     vi.useRealTimers();
   });
 
-  function desenhar(acoes = ['despesa', 'receita', 'guardar'] as const) {
+  function desenhar(acoes: readonly AcaoRapida[] = ['despesa', 'receita', 'guardar']) {
     render(
       <Doca aba="inicio" abas={['inicio', 'voce']} aoIr={aoIr} aoLancar={aoLancar} acoes={acoes} />,
     );
