@@ -15,7 +15,7 @@ import {
   observarCopia,
   sincronizar,
 } from '../cloud';
-import { regraDoMes, usarRegraNosRelatorios } from '../engine';
+import { regraDoMes, saldoDaConta, usarRegraNosRelatorios } from '../engine';
 import { useObservavel } from '../estado/useObservavel';
 import {
   aoGravarLocal,
@@ -44,6 +44,20 @@ import {
   sairDoApp,
 } from '../platform';
 import { AvisoDeInstalar, precisaDeInstalar, TelaDeEntrada } from '../screens/entry';
+import { FolhaDeLancamento } from '../screens/today/FolhaDeLancamento';
+import { FolhaMoverDinheiro } from '../screens/today/FolhaMoverDinheiro';
+import { ListaCompleta } from '../screens/today/ListaCompleta';
+import { TelaHoje } from '../screens/today/TelaHoje';
+import {
+  BotaoCarteira,
+  contasDeGasto as calcularContasDeGasto,
+  escolherCarteira,
+  filtrarPorCarteira,
+  SeletorDeCarteira,
+  useCarteiraEfetiva,
+} from './carteira';
+import { FolhaQuantoTem, gravarSaldoInicial } from './formas';
+import { criarTipo } from './tipos/novaCategoria';
 import { AvisoDeDesfazer } from './casca/AvisoDeDesfazer';
 import { Atalhos } from './casca/Atalhos';
 import { dicaDoMaisAparece, marcarDicaDoMaisVista } from './casca/dicaDoMais';
@@ -51,7 +65,7 @@ import { Doca, type Aba } from './casca/Doca';
 import type { AcaoRapida } from './casca/MenuRapido';
 import { aplicarTema } from './casca/tema';
 import { Topo } from './casca/Topo';
-import { vibrar } from './efeitos/vibrar';
+import { vibrar, vibrarPor } from './efeitos/vibrar';
 import { EVENTO_DO_ESTILO } from './estilos/estilosDoApp';
 import { instalarArrastoDasFolhas } from './folhas/arrastoDasFolhas';
 import { instalarTravaDeRolagem } from './folhas/travaDeRolagem';
@@ -86,12 +100,23 @@ export function Aplicativo() {
   const [aba, setAba] = useState<Aba>('inicio');
   const [hoje, setHoje] = useState(hojeLocal);
   const [hora, setHora] = useState(horaLocal);
-  const [, setFolha] = useState<FolhaAberta>(null);
-  const [, setRecemCriado] = useState<string | null>(null);
+  const [folha, setFolha] = useState<FolhaAberta>(null);
+  const [listaAberta, setListaAberta] = useState(false);
+  const [moverAberto, setMoverAberto] = useState(false);
+  const [quantoTemAberto, setQuantoTemAberto] = useState(false);
+  const [carteiraAberta, setCarteiraAberta] = useState(false);
+  const [recemCriado, setRecemCriado] = useState<string | null>(null);
   const [desfazer, setDesfazer] = useState<Desfazer | null>(null);
   const [dica, setDica] = useState(dicaDoMaisAparece);
   const [, redesenharTema] = useState(0);
   const chaveDoDesfazer = useRef(0);
+
+  // Derived on every draw: the accounts that hold spending money, the wallet
+  // in effect over them, and the snapshot narrowed to it.
+  const contasDeGasto = useMemo(() => calcularContasDeGasto(banco), [banco]);
+  const carteira = useCarteiraEfetiva(contasDeGasto, carregado);
+  const bancoDaCarteira = useMemo(() => filtrarPorCarteira(banco, carteira), [banco, carteira]);
+  const podeMover = contasDeGasto.length >= 2;
 
   // Start of the shell, once.
   useEffect(() => {
@@ -177,11 +202,13 @@ export function Aplicativo() {
 
   const irParaAba = useCallback((destino: Aba) => {
     setAba(destino);
+    setListaAberta(false);
     rolarParaOTopo();
   }, []);
 
   const lancar = useCallback((acao: AcaoRapida) => {
     if (acao === 'despesa' || acao === 'receita') setFolha({ tipo: acao, linha: null });
+    else if (acao === 'mover') setMoverAberto(true);
   }, []);
 
   const usarOMais = useCallback(
@@ -226,12 +253,16 @@ export function Aplicativo() {
   }, []);
 
   // The phone's back button.
-  const estado = useRef({ aba });
-  estado.current = { aba };
+  const estado = useRef({ aba, listaAberta });
+  estado.current = { aba, listaAberta };
   useEffect(
     () =>
       aoBotaoVoltar(() => {
         if (voltar()) return;
+        if (estado.current.listaAberta) {
+          setListaAberta(false);
+          return;
+        }
         if (estado.current.aba !== 'inicio') {
           setAba('inicio');
           return;
@@ -241,13 +272,15 @@ export function Aplicativo() {
     [],
   );
 
-  // Kept for the screens that join the shell; referenced so they stay typed.
-  void aoSalvar;
-  void aoApagar;
-  void aoAbrirLancamento;
-
   const abas = useMemo<Aba[]>(() => ['inicio'], []);
-  const acoes = useMemo<AcaoRapida[]>(() => ['despesa', 'receita'], []);
+  const acoes = useMemo<AcaoRapida[]>(
+    () => (podeMover ? ['despesa', 'receita', 'mover'] : ['despesa', 'receita']),
+    [podeMover],
+  );
+  const saldos = useMemo(() => {
+    if (!carteiraAberta) return new Map<string, number>();
+    return new Map(contasDeGasto.map((c) => [c.id, saldoDaConta(c, banco.lancamentos, hoje)]));
+  }, [carteiraAberta, contasDeGasto, banco.lancamentos, hoje]);
 
   // 1. The install notice, before anything else.
   if (precisaDeInstalar()) return <AvisoDeInstalar agente={agenteDoUsuario()} />;
@@ -260,22 +293,57 @@ export function Aplicativo() {
     return <TelaDeEntrada aoEntrar={() => void sincronizar({ forcar: true })} />;
   }
 
+  const preferenciasDoDia = preferenciasAtuais();
+  const botaoCarteira =
+    contasDeGasto.length > 0 ? (
+      <BotaoCarteira
+        selecao={carteira}
+        contas={contasDeGasto}
+        aoTocar={() => setCarteiraAberta(true)}
+      />
+    ) : undefined;
+
   return (
     <div className={estilos.app}>
       <main className={estilos.tela}>
-        {aba === 'inicio' && (
-          <>
-            <Topo hoje={hoje} hora={hora} apelido={preferenciasAtuais().apelido} />
-            <Atalhos
-              acoes={acoes}
-              aoLancar={lancar}
-              dica={dica}
-              aoFecharDica={() => {
-                setDica(false);
-                marcarDicaDoMaisVista();
-              }}
+        {listaAberta ? (
+          <ListaCompleta
+            banco={bancoDaCarteira}
+            hoje={hoje}
+            aoVoltar={() => setListaAberta(false)}
+            aoAbrirLancamento={aoAbrirLancamento}
+          />
+        ) : (
+          aba === 'inicio' && (
+            <TelaHoje
+              banco={bancoDaCarteira}
+              hoje={hoje}
+              recemCriado={recemCriado}
+              aoAbrirLancamento={aoAbrirLancamento}
+              aoVerTudo={() => setListaAberta(true)}
+              aoDizerQuantoTem={() => setQuantoTemAberto(true)}
+              copiaLigada={copia.ativa}
+              topo={
+                <Topo
+                  hoje={hoje}
+                  hora={hora}
+                  apelido={preferenciasDoDia.apelido}
+                  carteira={botaoCarteira}
+                />
+              }
+              atalhos={
+                <Atalhos
+                  acoes={acoes}
+                  aoLancar={lancar}
+                  dica={dica}
+                  aoFecharDica={() => {
+                    setDica(false);
+                    marcarDicaDoMaisVista();
+                  }}
+                />
+              }
             />
-          </>
+          )
         )}
       </main>
       {desfazer && (
@@ -289,7 +357,53 @@ export function Aplicativo() {
           aoSumir={() => setDesfazer(null)}
         />
       )}
-      <Doca aba={aba} abas={abas} aoIr={irParaAba} aoLancar={usarOMais} acoes={acoes} />
+      <Doca
+        aba={listaAberta ? null : aba}
+        abas={abas}
+        aoIr={irParaAba}
+        aoLancar={usarOMais}
+        acoes={acoes}
+      />
+      {moverAberto && (
+        <FolhaMoverDinheiro
+          contas={contasDeGasto}
+          lancamentos={banco.lancamentos}
+          hoje={hoje}
+          aoFechar={() => setMoverAberto(false)}
+        />
+      )}
+      {quantoTemAberto && (
+        <FolhaQuantoTem
+          contas={banco.contas.filter((c) => c.excluido_em == null && !c.arquivada)}
+          aoFechar={() => setQuantoTemAberto(false)}
+          aoSalvar={async (conta, valor) => {
+            await gravarSaldoInicial(conta, valor);
+            setQuantoTemAberto(false);
+            vibrarPor(12);
+          }}
+        />
+      )}
+      {carteiraAberta && (
+        <SeletorDeCarteira
+          selecao={carteira}
+          contas={contasDeGasto}
+          saldos={saldos}
+          aoEscolher={escolherCarteira}
+          aoFechar={() => setCarteiraAberta(false)}
+        />
+      )}
+      {folha && (
+        <FolhaDeLancamento
+          banco={bancoDaCarteira}
+          hoje={hoje}
+          editando={folha.linha}
+          naturezaInicial={folha.tipo}
+          aoFechar={() => setFolha(null)}
+          aoSalvar={aoSalvar}
+          aoApagar={(l) => void aoApagar(l)}
+          aoCriarTipo={criarTipo}
+        />
+      )}
     </div>
   );
 }

@@ -69,7 +69,17 @@ const classes = (...nomes: (string | false | undefined)[]) => nomes.filter(Boole
 
 export function LinhaDeLancamento(props: PropsDaLinhaDeLancamento) {
   const { lancamento: l, banco, aoTocar, aoSegurar, selecionado = false, nova = false } = props;
-  const gestos = useToqueLongo(aoTocar, aoSegurar);
+  // Only the pointer handlers go on the button: the hook's answer carries more than those.
+  const { onPointerDown, onPointerUp, onPointerCancel, onPointerLeave, onClick, onContextMenu } =
+    useToqueLongo(aoTocar, aoSegurar);
+  const gestos = {
+    onPointerDown,
+    onPointerUp,
+    onPointerCancel,
+    onPointerLeave,
+    onClick,
+    onContextMenu,
+  };
   const indices = indicesDoBanco(banco);
   const marca = marcaDoLancamento(l, indices);
   const lugar = linhaDoLugar(l, indices, { simples: props.simples === true });

@@ -90,10 +90,10 @@ export function lugarDoLancamento(
     const destino = l.conta_destino_id ? indices.contas.get(l.conta_destino_id) : undefined;
     const de = origem
       ? rotuloDaConta(origem, indices)
-      : ((comReserva && semPrefixo(l.descricao, 'Resgatar')) || '?');
+      : (comReserva && semPrefixo(l.descricao, 'Resgatar')) || '?';
     const para = destino
       ? rotuloDaConta(destino, indices)
-      : ((comReserva && semPrefixo(l.descricao, 'Guardar')) || '?');
+      : (comReserva && semPrefixo(l.descricao, 'Guardar')) || '?';
     return `${de} → ${para}`;
   }
   const cartao = l.cartao_id ? indices.cartoes.get(l.cartao_id) : undefined;

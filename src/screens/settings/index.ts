@@ -1,2 +1,11 @@
 export { PaginaDaCopia, type ServicosDaCopia } from './PaginaDaCopia';
 export { haQuantoTempo, descreverItem } from './descreverCopia';
+export { TelaVoce, type PropsDaTelaVoce } from './TelaVoce';
+export { AreaVoce, type PropsDaAreaVoce } from './AreaVoce';
+export { CabecalhoDaPagina, type PropsDoCabecalhoDaPagina } from './CabecalhoDaPagina';
+export { LinhaDeAjuste, type PropsDaLinhaDeAjuste } from './LinhaDeAjuste';
+export { PaginaDoMes } from './PaginaDoMes';
+export { PaginaAparencia } from './PaginaAparencia';
+export { PaginaPerfil } from './PaginaPerfil';
+export { contarOuNada, mostrarTelefone } from './textos';
+export type { ChaveDaPagina, PaginasProntas } from './paginas';

@@ -1,0 +1,18 @@
+import estilos from './Ajustes.module.css';
+
+export interface PropsDoCabecalhoDaPagina {
+  titulo: string;
+  aoVoltar: () => void;
+}
+
+/** The title of a page of the "Você" tab, with the way back beside it. */
+export function CabecalhoDaPagina({ titulo, aoVoltar }: PropsDoCabecalhoDaPagina) {
+  return (
+    <header className={estilos.cabecalho}>
+      <h1 className={estilos.tituloDaPagina}>{titulo}</h1>
+      <button type="button" className={estilos.voltar} onClick={aoVoltar}>
+        Voltar
+      </button>
+    </header>
+  );
+}

@@ -1,0 +1,290 @@
+// The root of the "Você" tab: who the user is, what they have, the lists behind
+// their movements, three habits and the settings. A tile or row is drawn only
+// when the page or action it leads to is there to open.
+import {
+  CalendarDays,
+  ChevronRight,
+  CreditCard,
+  Gauge,
+  LifeBuoy,
+  ListChecks,
+  Palette,
+  PiggyBank,
+  Repeat,
+  ShieldCheck,
+  Tags,
+  UserRound,
+  Wallet,
+  type LucideIcon,
+} from 'lucide-react';
+import { useMemo } from 'react';
+import { TextoComBrilho } from '../../app';
+import { BUILD_DO_APP, VERSAO_DO_APP } from '../../cloud/endereco';
+import { fimDoMesPessoal, formatarDinheiro, inicioDoMesPessoal, regraDoMes } from '../../engine';
+import type { Banco, DiaIso } from '../../ledger';
+import { contagens, patrimonio, subtitulosDosLadrilhos } from './contagens';
+import { textoDaAparencia, useEstilosEmUso } from './estilosEmUso';
+import { LinhaDeAjuste } from './LinhaDeAjuste';
+import type { ChaveDaPagina, PaginasProntas } from './paginas';
+import { diaEMes, mostrarTelefone } from './textos';
+import estilos from './Voce.module.css';
+
+export interface PropsDaTelaVoce {
+  /** The whole snapshot, whatever wallet is chosen. */
+  banco: Banco;
+  hoje: DiaIso;
+  /** The cloud copy is on. */
+  copiaAtiva: boolean;
+  /** The keys of the pages that exist; links to the others are not drawn. */
+  paginasProntas: PaginasProntas;
+  aoAbrir: (pagina: ChaveDaPagina) => void;
+  /** Opens the full list of movements. */
+  aoVerTudo?: () => void;
+  /** Goes to the "Cofrinhos" tab. */
+  aoCofrinhos?: () => void;
+  /** Starts the guided tour again. */
+  aoVerTour?: () => void;
+}
+
+interface Ladrilho {
+  titulo: string;
+  Icone: LucideIcon;
+  aoTocar: (() => void) | undefined;
+}
+
+const habitos = [
+  {
+    titulo: 'Pagou? Anotou.',
+    texto:
+      'Sempre que acabar de pagar alguma coisa, abra o app e anote na hora. Leva cinco segundos e o número do dia nunca te engana.',
+  },
+  {
+    titulo: 'Segure a notificação do banco',
+    texto:
+      'Quando chegar a notificação de uma compra, deixe ela lá. Só tire depois de anotar o lançamento aqui: ela vira o seu lembrete.',
+  },
+  {
+    titulo: 'Confira no fim de semana',
+    texto:
+      'Todo fim de semana, veja se o quanto você tem no banco é o mesmo do app. Se não for, lance um “ajuste financeiro” para igualar.',
+  },
+];
+
+function telefoneGuardado(valor: unknown): string | null {
+  return typeof valor === 'string' && valor.trim() !== '' ? valor : null;
+}
+
+export function TelaVoce({
+  banco,
+  hoje,
+  copiaAtiva,
+  paginasProntas,
+  aoAbrir,
+  aoVerTudo,
+  aoCofrinhos,
+  aoVerTour,
+}: PropsDaTelaVoce) {
+  const {
+    preferencias,
+    contas,
+    cartoes,
+    categorias,
+    recorrencias,
+    metas,
+    orcamentos,
+    lancamentos,
+  } = banco;
+  const prefs = preferencias[0];
+  const estilosEmUso = useEstilosEmUso();
+
+  const numeros = useMemo(
+    () =>
+      contagens(
+        { preferencias, contas, cartoes, categorias, recorrencias, metas, orcamentos, lancamentos },
+        hoje,
+      ),
+    [preferencias, contas, cartoes, categorias, recorrencias, metas, orcamentos, lancamentos, hoje],
+  );
+  const dinheiro = useMemo(
+    () => patrimonio({ contas, metas, lancamentos }, hoje),
+    [contas, metas, lancamentos, hoje],
+  );
+
+  const abrir = (pagina: ChaveDaPagina) =>
+    paginasProntas.has(pagina) ? () => aoAbrir(pagina) : undefined;
+
+  const apelido = typeof prefs?.apelido === 'string' ? prefs.apelido.trim() : '';
+  const telefone = telefoneGuardado(prefs?.extras?.telefone);
+  const regra = regraDoMes(prefs);
+
+  const sub = subtitulosDosLadrilhos(numeros);
+  const ladrilhos: Ladrilho[] = [
+    { titulo: 'Minhas contas', Icone: Wallet, aoTocar: abrir('contas') },
+    { titulo: 'Cartões', Icone: CreditCard, aoTocar: abrir('cartoes') },
+    { titulo: 'Cofrinhos', Icone: PiggyBank, aoTocar: aoCofrinhos },
+    { titulo: 'Quanto posso gastar por tipo', Icone: Gauge, aoTocar: abrir('orcamentos') },
+    { titulo: 'Contas que se repetem', Icone: Repeat, aoTocar: abrir('repetem') },
+    { titulo: 'Meus tipos', Icone: Tags, aoTocar: abrir('tipos') },
+    { titulo: 'Tudo que lancei', Icone: ListChecks, aoTocar: aoVerTudo },
+    { titulo: 'Ajuda e melhorias', Icone: LifeBuoy, aoTocar: abrir('ajuda') },
+  ];
+  const visiveis = ladrilhos.filter((l) => l.aoTocar !== undefined);
+
+  const abrirPerfil = abrir('perfil');
+  const abrirCopia = abrir('copia');
+  const abrirCiclo = abrir('ciclo');
+  const abrirAparencia = abrir('aparencia');
+  const temAjustes = abrirPerfil || abrirCopia || abrirCiclo || abrirAparencia;
+
+  const nomeNoPerfil = apelido || 'Você';
+  const subDoPerfil = telefone
+    ? mostrarTelefone(telefone)
+    : 'Toque para dizer como quer ser chamada';
+  const cartaoDoPerfil = (
+    <>
+      <span className={estilos.perfilTextos}>
+        <span className={estilos.perfilNome}>{nomeNoPerfil}</span>
+        <span className={estilos.perfilSub}>{subDoPerfil}</span>
+      </span>
+      {abrirPerfil && (
+        <ChevronRight className={estilos.seta} size={20} aria-hidden="true" focusable="false" />
+      )}
+    </>
+  );
+
+  return (
+    <div className={estilos.tela}>
+      <header className={estilos.topo}>
+        <p className="sobretitulo">Seu canto do app</p>
+        <h1 className={estilos.titulo}>Você</h1>
+      </header>
+
+      {abrirPerfil ? (
+        <button type="button" className={estilos.perfil} onClick={abrirPerfil}>
+          {cartaoDoPerfil}
+        </button>
+      ) : (
+        <div className={estilos.perfil}>{cartaoDoPerfil}</div>
+      )}
+
+      <section className={estilos.totais} data-tour="voce-tem" aria-label="Seu dinheiro hoje">
+        <div className={estilos.total}>
+          <p className={estilos.rotuloDoTotal}>Você tem</p>
+          <p className={estilos.valorPrincipal}>
+            <TextoComBrilho texto={formatarDinheiro(dinheiro.voceTem)} atraso={1.2} ciclo={9} />
+          </p>
+        </div>
+        <div className={estilos.total}>
+          <p className={estilos.rotuloDoTotal}>Guardado</p>
+          <p className={estilos.valorSecundario}>
+            <TextoComBrilho texto={formatarDinheiro(dinheiro.guardado)} atraso={5.4} ciclo={9} />
+          </p>
+        </div>
+      </section>
+
+      {visiveis.length > 0 && (
+        <section aria-labelledby="voce-seu-dinheiro">
+          <h2 id="voce-seu-dinheiro" className={estilos.secao}>
+            Seu dinheiro
+          </h2>
+          <ul className={estilos.ladrilhos}>
+            {visiveis.map(({ titulo, Icone, aoTocar }) => (
+              <li key={titulo}>
+                <button
+                  type="button"
+                  className={estilos.ladrilho}
+                  data-tour={titulo}
+                  onClick={aoTocar}
+                >
+                  <span className={estilos.iconeDoLadrilho} aria-hidden="true">
+                    <Icone size={20} strokeWidth={2} focusable="false" />
+                  </span>
+                  <span className={estilos.tituloDoLadrilho}>{titulo}</span>
+                  <span className={estilos.subDoLadrilho}>{sub[titulo]}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </section>
+      )}
+
+      <section aria-labelledby="voce-bons-habitos">
+        <h2 id="voce-bons-habitos" className={estilos.secao}>
+          Bons hábitos
+        </h2>
+        <div className={estilos.cartao} data-tour="bons-habitos">
+          <ol className={estilos.habitos}>
+            {habitos.map((h) => (
+              <li key={h.titulo} className={estilos.habito}>
+                <p className={estilos.tituloDoHabito}>{h.titulo}</p>
+                <p className={estilos.textoDoHabito}>{h.texto}</p>
+              </li>
+            ))}
+          </ol>
+          {aoVerTour && (
+            <button type="button" className={estilos.botaoDoTour} onClick={aoVerTour}>
+              Ver o tour do app de novo
+            </button>
+          )}
+        </div>
+      </section>
+
+      {temAjustes && (
+        <section aria-labelledby="voce-ajustes">
+          <h2 id="voce-ajustes" className={estilos.secao}>
+            Ajustes
+          </h2>
+          <div className={estilos.grupo} data-tour="ajustes">
+            {abrirPerfil && (
+              <LinhaDeAjuste
+                aoTocar={abrirPerfil}
+                icone={<UserRound size={20} />}
+                titulo="Meu perfil"
+                sub={
+                  telefone
+                    ? `${apelido || 'Sem apelido'} · ${mostrarTelefone(telefone)}`
+                    : 'Como o app te chama e o seu WhatsApp'
+                }
+              />
+            )}
+            {abrirCopia && (
+              <LinhaDeAjuste
+                aoTocar={abrirCopia}
+                icone={<ShieldCheck size={20} />}
+                titulo="Cópia de segurança"
+                sub={
+                  copiaAtiva
+                    ? 'Ligada · seus dados estão protegidos'
+                    : 'Desligada · os dados estão só neste celular'
+                }
+                alerta={!copiaAtiva}
+              />
+            )}
+            {abrirCiclo && (
+              <LinhaDeAjuste
+                aoTocar={abrirCiclo}
+                icone={<CalendarDays size={20} />}
+                titulo="Quando começa o meu mês"
+                sub={`Seu mês agora: ${diaEMes(inicioDoMesPessoal(hoje, regra))} a ${diaEMes(
+                  fimDoMesPessoal(hoje, regra),
+                )}`}
+              />
+            )}
+            {abrirAparencia && (
+              <LinhaDeAjuste
+                aoTocar={abrirAparencia}
+                icone={<Palette size={20} />}
+                titulo="Aparência"
+                sub={textoDaAparencia(prefs?.tema, estilosEmUso)}
+              />
+            )}
+          </div>
+        </section>
+      )}
+
+      <p className={estilos.rodape}>
+        Trevalina {VERSAO_DO_APP} ({BUILD_DO_APP})
+      </p>
+    </div>
+  );
+}

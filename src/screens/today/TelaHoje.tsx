@@ -1,0 +1,343 @@
+// The first tab: how much can be spent today, and around that number the
+// day's other figures, the month, the card bills and the movements. It holds
+// no data of its own: everything is derived again from each snapshot.
+import { useCallback, useId, useMemo, useState, type ReactNode } from 'react';
+import { vibrar } from '../../app';
+import { LinhaDeLancamento } from '../../app/lancamentos';
+import { formatarDinheiro } from '../../engine';
+import {
+  apagar,
+  estaViva,
+  gravar,
+  restaurar,
+  type Banco,
+  type DiaIso,
+  type Lancamento,
+} from '../../ledger';
+import { FolhaPagarFatura } from './FolhaPagarFatura';
+import { FolhaVirarMes } from './FolhaVirarMes';
+import { BarraDeDesfazer, BarraDeSelecao, textoDeApagados } from './hoje/Barras';
+import { calcularHoje, type FaturaDoCartao } from './hoje/calculos';
+import { ConviteDaCopia } from './hoje/ConviteDaCopia';
+import { FaixaPorTipo } from './hoje/FaixaPorTipo';
+import { LinhaDoMes } from './hoje/LinhaDoMes';
+import { Manchete } from './hoje/Manchete';
+import { PedidoDeSaldo } from './hoje/PedidoDeSaldo';
+import { SecaoDoCartao } from './hoje/SecaoDoCartao';
+import { mesCurto, rotuloDoDia } from './hoje/textos';
+import { TresNumeros } from './hoje/TresNumeros';
+import { useSelecao } from './hoje/useSelecao';
+import { useTemporario } from './hoje/useTemporario';
+import estilos from './hoje/hoje.module.css';
+
+export interface PropsDaTelaHoje {
+  /** The snapshot, already narrowed to the chosen wallet. */
+  banco: Banco;
+  hoje: DiaIso;
+  /** The first row of the last save, drawn with the entry animation. */
+  recemCriado: string | null;
+  aoAbrirLancamento: (l: Lancamento) => void;
+  aoVerTudo: () => void;
+  aoDizerQuantoTem?: () => void;
+  copiaLigada: boolean;
+  aoLigarCopia?: () => void;
+  topo?: ReactNode;
+  atalhos?: ReactNode;
+  aoVerLimites?: () => void;
+}
+
+/** Minimum simplicity level of each block. */
+const NIVEL = { figuras: 2, atalhos: 3, cartao: 3, aindaVem: 3, mes: 5, faixa: 5, brilho: 5 };
+const MINIMO_PARA_CONVITE = 8;
+
+const comSinal = (v: number) => formatarDinheiro(v, true);
+
+const falhaSilenciosa = (p: Promise<unknown>) => void p.catch(() => undefined);
+
+interface Fatura {
+  cartaoId: string;
+  competencia: DiaIso;
+  vencimento: DiaIso;
+  valor: number;
+}
+
+export function TelaHoje({
+  banco,
+  hoje,
+  recemCriado,
+  aoAbrirLancamento,
+  aoVerTudo,
+  aoDizerQuantoTem,
+  copiaLigada,
+  aoLigarCopia,
+  topo,
+  atalhos,
+  aoVerLimites,
+}: PropsDaTelaHoje) {
+  const {
+    preferencias,
+    contas,
+    categorias,
+    cartoes,
+    recorrencias,
+    metas,
+    orcamentos,
+    lancamentos,
+  } = banco;
+  const d = useMemo(
+    () =>
+      calcularHoje(
+        { preferencias, contas, categorias, cartoes, recorrencias, metas, orcamentos, lancamentos },
+        hoje,
+      ),
+    [preferencias, contas, categorias, cartoes, recorrencias, metas, orcamentos, lancamentos, hoje],
+  );
+  const rotulos = useMemo(
+    () => ({ contas, cartoes, categorias, metas }),
+    [contas, cartoes, categorias, metas],
+  );
+
+  const id = useId();
+  const selecao = useSelecao();
+  const [apagados, definirApagados, limparApagados] = useTemporario<readonly string[]>();
+  const [marcado, definirMarcado, limparMarcado] = useTemporario<Lancamento>();
+  const [fatura, setFatura] = useState<Fatura | null>(null);
+  const [virando, setVirando] = useState(false);
+
+  const tocar = useCallback(
+    (l: Lancamento) => {
+      if (selecao.ativa) selecao.alternar(l.id);
+      else aoAbrirLancamento(l);
+    },
+    [selecao, aoAbrirLancamento],
+  );
+  const segurar = useCallback(
+    (l: Lancamento) => {
+      selecao.incluir(l.id);
+      vibrar('medio');
+    },
+    [selecao],
+  );
+  const confirmar = (l: Lancamento) => {
+    definirMarcado(l);
+    falhaSilenciosa(gravar('lancamentos', [{ ...l, efetivado: true, incerto: false, data: hoje }]));
+    vibrar('leve');
+  };
+  const desmarcar = (l: Lancamento) => {
+    definirMarcado(l);
+    falhaSilenciosa(gravar('lancamentos', [{ ...l, efetivado: false }]));
+    vibrar('leve');
+  };
+  const vaiSim = (l: Lancamento) => {
+    falhaSilenciosa(gravar('lancamentos', [{ ...l, incerto: false }]));
+    vibrar('leve');
+  };
+  const naoVai = (l: Lancamento) => {
+    falhaSilenciosa(apagar('lancamentos', [l.id]));
+    definirApagados([l.id]);
+    vibrar('leve');
+  };
+  const apagarSelecionados = () => {
+    const ids = [...selecao.ids];
+    falhaSilenciosa(apagar('lancamentos', ids));
+    selecao.limpar();
+    definirApagados(ids);
+  };
+  const desfazerApagar = () => {
+    if (apagados) falhaSilenciosa(restaurar('lancamentos', apagados));
+    limparApagados();
+  };
+  const desfazerMarcar = () => {
+    if (marcado) falhaSilenciosa(gravar('lancamentos', [marcado]));
+    limparMarcado();
+  };
+  const pagar = (f: FaturaDoCartao) =>
+    setFatura({
+      cartaoId: f.cartao_id,
+      competencia: f.competencia,
+      vencimento: f.vencimento,
+      valor: f.valor_centavos,
+    });
+
+  const linha = (l: Lancamento, incerta = false) => (
+    <LinhaDeLancamento
+      key={l.id}
+      lancamento={l}
+      banco={rotulos}
+      selecionado={selecao.ids.has(l.id)}
+      nova={l.id === recemCriado}
+      aoTocar={() => tocar(l)}
+      aoSegurar={() => segurar(l)}
+      aoConfirmar={() => confirmar(l)}
+      {...(incerta
+        ? { hoje, aoVaiAcontecer: () => vaiSim(l), aoNaoVai: () => naoVai(l) }
+        : l.tipo === 'receita' && l.efetivado === true && l.data === hoje
+          ? { aoDesmarcar: () => desmarcar(l) }
+          : {})}
+    />
+  );
+
+  const nivel = d.nivel;
+  const cartaoDaFatura = fatura ? cartoes.find((c) => c.id === fatura.cartaoId) : undefined;
+  const contasVivas = contas.filter((c) => estaViva(c) && c.arquivada !== true);
+
+  return (
+    <div className={estilos.tela}>
+      {topo}
+
+      {d.pedirSaldo ? (
+        <PedidoDeSaldo primeiroPasso={d.nenhumMovimento} aoDizerQuantoTem={aoDizerQuantoTem} />
+      ) : (
+        <>
+          <Manchete
+            posso={d.posso}
+            faturaEmAberto={d.faturaEmAberto}
+            faturaPorDia={d.faturaPorDia}
+            ultimoDia={hoje === d.fim}
+            comBrilho={nivel >= NIVEL.brilho}
+          />
+          {nivel >= NIVEL.faixa && d.medidores.length > 0 && (
+            <FaixaPorTipo medidores={d.medidores} aoVerLimites={aoVerLimites} />
+          )}
+          {nivel >= NIVEL.figuras && (
+            <TresNumeros gastou={d.gastou} saldo={d.saldo} sobra={d.sobra} />
+          )}
+          {nivel >= NIVEL.mes && (
+            <LinhaDoMes
+              hoje={hoje}
+              inicio={d.inicio}
+              fim={d.fim}
+              tamanho={d.tamanhoDoMes}
+              posicao={d.posicaoNoMes}
+              marcador={d.marcador}
+              diasQueFaltam={d.diasQueFaltam}
+              aoVirar={() => setVirando(true)}
+            />
+          )}
+        </>
+      )}
+
+      {nivel >= NIVEL.atalhos && atalhos}
+
+      {nivel >= NIVEL.cartao && d.faturas.length > 0 && (
+        <SecaoDoCartao
+          hoje={hoje}
+          fim={d.fim}
+          faturas={d.faturas}
+          faltas={d.faltas}
+          barras={d.barras}
+          umCartaoSo={d.umCartaoSo}
+          aoPagar={pagar}
+        />
+      )}
+
+      <section className={estilos.secao} aria-labelledby={`${id}hoje-lista-hoje`}>
+        <div className={estilos.cabecalho}>
+          <h2 id={`${id}hoje-lista-hoje`} className={estilos.tituloDaSecao}>
+            Hoje
+          </h2>
+          {d.listaDeHoje.length > 0 && (
+            <span className={estilos.total}>{comSinal(d.saldoDeHoje)}</span>
+          )}
+        </div>
+        {d.listaDeHoje.length === 0 ? (
+          <p className={estilos.vazio}>Nenhum gasto hoje ainda.</p>
+        ) : (
+          <ul className={estilos.lista}>{d.listaDeHoje.map((l) => linha(l))}</ul>
+        )}
+      </section>
+
+      {nivel >= NIVEL.aindaVem && d.aindaVem.length > 0 && (
+        <section className={estilos.secao} aria-labelledby={`${id}hoje-ainda-vem`}>
+          <div className={estilos.cabecalho}>
+            <h2 id={`${id}hoje-ainda-vem`} className={estilos.tituloDaSecao}>
+              Ainda vem este mês
+            </h2>
+            <span className={estilos.total}>{comSinal(d.totalAindaVem)}</span>
+          </div>
+          <ul className={estilos.lista}>{d.aindaVem.map((l) => linha(l))}</ul>
+        </section>
+      )}
+
+      {d.incertas.length > 0 && (
+        <section className={estilos.secao} aria-labelledby={`${id}hoje-incertas`}>
+          <div className={estilos.cabecalho}>
+            <h2 id={`${id}hoje-incertas`} className={estilos.tituloDaSecao}>
+              Previsões incertas
+            </h2>
+            <span className={estilos.suave}>fora da conta</span>
+          </div>
+          <ul className={estilos.lista}>{d.incertas.map((l) => linha(l, true))}</ul>
+        </section>
+      )}
+
+      {d.diasPassados.length > 0 && (
+        <section className={estilos.secao} aria-labelledby={`${id}hoje-antes`}>
+          <h2 id={`${id}hoje-antes`} className={estilos.tituloDaSecao}>
+            Antes disso
+          </h2>
+          {d.diasPassados.map((dia) => (
+            <div key={dia.dia} className={estilos.dia}>
+              <div className={estilos.cabecalho}>
+                <h3 className={estilos.diaTitulo}>{rotuloDoDia(dia.dia, hoje)}</h3>
+                <span className={estilos.total}>{comSinal(dia.saldo)}</span>
+              </div>
+              <ul className={estilos.lista}>{dia.linhas.map((l) => linha(l))}</ul>
+            </div>
+          ))}
+          <button type="button" className="botao-secundario ondula" onClick={aoVerTudo}>
+            Ver tudo que lancei
+          </button>
+        </section>
+      )}
+
+      <div className={estilos.barras}>
+        {selecao.ativa && (
+          <BarraDeSelecao
+            quantos={selecao.ids.size}
+            aoCancelar={selecao.limpar}
+            aoApagar={apagarSelecionados}
+          />
+        )}
+        {!selecao.ativa && apagados && (
+          <BarraDeDesfazer texto={textoDeApagados(apagados.length)} aoDesfazer={desfazerApagar} />
+        )}
+        {!copiaLigada && aoLigarCopia && d.vivos.length >= MINIMO_PARA_CONVITE && (
+          <ConviteDaCopia aoLigarCopia={aoLigarCopia} />
+        )}
+        {!selecao.ativa && marcado && (
+          <BarraDeDesfazer texto={textoDeMarcado(marcado)} aoDesfazer={desfazerMarcar} />
+        )}
+      </div>
+
+      <footer className={estilos.rodape}>
+        {mesCurto(hoje)} de {hoje.slice(0, 4)}
+      </footer>
+
+      {virando && (
+        <FolhaVirarMes
+          preferencias={preferencias[0]}
+          hoje={hoje}
+          regra={d.regra}
+          aoFechar={() => setVirando(false)}
+        />
+      )}
+      {fatura && cartaoDaFatura && contasVivas.length > 0 && (
+        <FolhaPagarFatura
+          cartao={cartaoDaFatura}
+          competencia={fatura.competencia}
+          vencimento={fatura.vencimento}
+          valorDaFatura={fatura.valor}
+          contas={contasVivas}
+          lancamentos={d.vivos}
+          aoFechar={() => setFatura(null)}
+        />
+      )}
+    </div>
+  );
+}
+
+function textoDeMarcado(antes: Lancamento): string {
+  if (antes.efetivado === true) return 'Marcado como ainda não recebido';
+  return antes.tipo === 'receita' ? 'Marcado como recebido hoje' : 'Marcado como pago hoje';
+}

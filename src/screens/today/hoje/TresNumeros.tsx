@@ -1,0 +1,64 @@
+// Today's three smaller figures. Long amounts shrink so the three always fit
+// side by side on a narrow phone.
+import { useNumeroAnimado } from '../../../app';
+import { formatarDinheiro, formatarResumido } from '../../../engine';
+import type { Centavos } from '../../../ledger';
+import estilos from './hoje.module.css';
+
+const GRANDE = 10_000_000;
+
+export function textoDoNumero(v: Centavos): string {
+  return Math.abs(v) >= GRANDE ? formatarResumido(v) : formatarDinheiro(v);
+}
+
+/** The font size for a figure's text, or none for the normal size. */
+export function tamanhoDoNumero(texto: string): string | undefined {
+  const n = texto.length;
+  if (n <= 10) return undefined;
+  if (n <= 12) return '13.5px';
+  if (n <= 14) return '12px';
+  return '11px';
+}
+
+function Figura({
+  rotulo,
+  valor,
+  vermelho,
+}: {
+  rotulo: string;
+  valor: Centavos;
+  vermelho: boolean;
+}) {
+  const texto = textoDoNumero(useNumeroAnimado(valor));
+  return (
+    <div className={estilos.figura}>
+      <dt className={estilos.figuraRotulo}>{rotulo}</dt>
+      <dd
+        className={vermelho ? `${estilos.figuraValor} ${estilos.alerta}` : estilos.figuraValor}
+        style={{ fontSize: tamanhoDoNumero(texto) }}
+      >
+        {texto}
+      </dd>
+    </div>
+  );
+}
+
+export function TresNumeros({
+  gastou,
+  saldo,
+  sobra,
+}: {
+  gastou: Centavos;
+  saldo: Centavos;
+  sobra: Centavos;
+}) {
+  return (
+    <section aria-label="Seus números de hoje">
+      <dl className={estilos.figuras}>
+        <Figura rotulo="Gastei hoje" valor={gastou} vermelho={false} />
+        <Figura rotulo="Saldo de hoje" valor={saldo} vermelho={saldo < 0} />
+        <Figura rotulo="Sobra do mês" valor={sobra} vermelho={sobra < 0} />
+      </dl>
+    </section>
+  );
+}
