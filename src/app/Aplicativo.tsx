@@ -48,6 +48,7 @@ import { FolhaDeLancamento } from '../screens/today/FolhaDeLancamento';
 import { FolhaMoverDinheiro } from '../screens/today/FolhaMoverDinheiro';
 import { ListaCompleta } from '../screens/today/ListaCompleta';
 import { TelaHoje } from '../screens/today/TelaHoje';
+import { AreaVoce, TelaVoce, type ChaveDaPagina } from '../screens/settings';
 import {
   BotaoCarteira,
   contasDeGasto as calcularContasDeGasto,
@@ -77,6 +78,8 @@ const fonteDaCopia = { ler: estadoDaCopia, observar: observarCopia };
 const fonteDaConta = { ler: contaAtual, observar: observarConta };
 
 const VERSAO_DO_APP = '4.2.0 (31)';
+// The pages of the "Você" tab that exist; the tab links to no other.
+const paginasProntas: ReadonlySet<string> = new Set(['ciclo', 'aparencia', 'perfil', 'copia']);
 const DIA_E_HORA_MS = 60_000;
 const CONTA_MS = 120_000;
 const DESTAQUE_DO_NOVO_MS = 1200;
@@ -98,6 +101,7 @@ export function Aplicativo() {
   // as soon as the app starts; the gate keeps its place before the sign-in.
   const [trava, setTrava] = useState<'nao-lida' | 'aberta'>('nao-lida');
   const [aba, setAba] = useState<Aba>('inicio');
+  const [paginaVoce, setPaginaVoce] = useState<ChaveDaPagina>('raiz');
   const [hoje, setHoje] = useState(hojeLocal);
   const [hora, setHora] = useState(horaLocal);
   const [folha, setFolha] = useState<FolhaAberta>(null);
@@ -203,6 +207,7 @@ export function Aplicativo() {
   const irParaAba = useCallback((destino: Aba) => {
     setAba(destino);
     setListaAberta(false);
+    setPaginaVoce('raiz');
     rolarParaOTopo();
   }, []);
 
@@ -264,6 +269,7 @@ export function Aplicativo() {
           return;
         }
         if (estado.current.aba !== 'inicio') {
+          setPaginaVoce('raiz');
           setAba('inicio');
           return;
         }
@@ -272,7 +278,7 @@ export function Aplicativo() {
     [],
   );
 
-  const abas = useMemo<Aba[]>(() => ['inicio'], []);
+  const abas = useMemo<Aba[]>(() => ['inicio', 'voce'], []);
   const acoes = useMemo<AcaoRapida[]>(
     () => (podeMover ? ['despesa', 'receita', 'mover'] : ['despesa', 'receita']),
     [podeMover],
@@ -323,6 +329,10 @@ export function Aplicativo() {
               aoVerTudo={() => setListaAberta(true)}
               aoDizerQuantoTem={() => setQuantoTemAberto(true)}
               copiaLigada={copia.ativa}
+              aoLigarCopia={() => {
+                irParaAba('voce');
+                setPaginaVoce('copia');
+              }}
               topo={
                 <Topo
                   hoje={hoje}
@@ -345,6 +355,30 @@ export function Aplicativo() {
             />
           )
         )}
+        {!listaAberta &&
+          aba === 'voce' &&
+          (paginaVoce === 'raiz' ? (
+            <TelaVoce
+              banco={banco}
+              hoje={hoje}
+              copiaAtiva={copia.ativa}
+              paginasProntas={paginasProntas}
+              aoAbrir={(pagina) => {
+                setPaginaVoce(pagina);
+                rolarParaOTopo();
+              }}
+              aoVerTudo={() => setListaAberta(true)}
+            />
+          ) : (
+            <AreaVoce
+              key={paginaVoce}
+              banco={banco}
+              hoje={hoje}
+              pagina={paginaVoce}
+              aoTrocarPagina={setPaginaVoce}
+              paginasProntas={paginasProntas}
+            />
+          ))}
       </main>
       {desfazer && (
         <AvisoDeDesfazer

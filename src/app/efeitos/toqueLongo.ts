@@ -69,5 +69,8 @@ export function useToqueLongo(
   );
   // A hold still pending when the control goes away must not fire on nothing.
   useEffect(() => gesto.cancelar, [gesto]);
-  return gesto;
+  return useMemo(() => {
+    const { cancelar: _cancelar, ...manipuladores } = gesto;
+    return manipuladores;
+  }, [gesto]);
 }
