@@ -115,4 +115,11 @@ export type { ComparacaoDoTipo, OQueMudou } from './comparacao';
 export { comparacaoComOMesPassado, oQueMudou } from './comparacao';
 
 export type { PosicaoDoDinheiro } from './posicoes';
-export { nomesDosMeses, ondeEstaODinheiro, rotulosDasContas } from './posicoes';
+export { ondeEstaODinheiro, rotulosDasContas } from './posicoes';
+export {
+  diaMes,
+  mesCurto,
+  mesPorExtenso,
+  nomesCurtosDosMeses,
+  nomesDosMeses,
+} from './nomesDasDatas';

@@ -5,6 +5,7 @@ import { estaViva } from '../ledger/registros';
 import { competenciaDaFatura, valorDaFatura } from './faturas';
 import { efetivadosAte } from './memoria';
 import { saldoDaConta } from './saldos';
+import { nomesDosMeses } from './nomesDasDatas';
 
 export interface PosicaoDoDinheiro {
   tipo: 'conta' | 'cartao';
@@ -22,21 +23,6 @@ export const rotulosDasContas: Record<TipoDeConta, string> = {
   investimento: 'Investimento',
   outro: 'Outra conta',
 };
-
-export const nomesDosMeses = [
-  'janeiro',
-  'fevereiro',
-  'março',
-  'abril',
-  'maio',
-  'junho',
-  'julho',
-  'agosto',
-  'setembro',
-  'outubro',
-  'novembro',
-  'dezembro',
-] as const;
 
 export function ondeEstaODinheiro(
   contas: readonly Conta[],

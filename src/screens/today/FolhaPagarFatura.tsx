@@ -3,7 +3,7 @@
 // the money, the bill shrinks by it, and no spending is counted twice.
 import { useMemo, useState } from 'react';
 import { festa, Folha, TeclasDeValor, vibrar, VisorDeValor, aplicarTecla } from '../../app';
-import { formatarDinheiro, saldoDaConta } from '../../engine';
+import { diaMes, formatarDinheiro, mesCurto, saldoDaConta } from '../../engine';
 import {
   gravar,
   novoId,
@@ -15,7 +15,6 @@ import {
 } from '../../ledger';
 import { agora, hojeLocal } from '../../platform';
 import estilos from './FolhaPagarFatura.module.css';
-import { diaMes, mesCurto } from './pagar/datas';
 import { contaInicial, linhasDoPagamento } from './pagar/linhasDoPagamento';
 import { PilulasDeConta } from './pagar/PilulasDeConta';
 import { nomeNaFrase, textoDaFalha } from './pagar/textos';

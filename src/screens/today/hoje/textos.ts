@@ -1,51 +1,10 @@
 // The small texts of the Today screen: days, months and due dates in words.
-import { diaDaSemana, diasEntre } from '../../../engine';
+import { diaDaSemana, diasEntre, mesCurto } from '../../../engine';
+
+export { diaMes, mesCurto, mesPorExtenso } from '../../../engine';
 import type { DiaIso } from '../../../ledger';
 
-const MESES_CURTOS = [
-  'jan',
-  'fev',
-  'mar',
-  'abr',
-  'mai',
-  'jun',
-  'jul',
-  'ago',
-  'set',
-  'out',
-  'nov',
-  'dez',
-];
-
-const MESES = [
-  'janeiro',
-  'fevereiro',
-  'março',
-  'abril',
-  'maio',
-  'junho',
-  'julho',
-  'agosto',
-  'setembro',
-  'outubro',
-  'novembro',
-  'dezembro',
-];
-
 const DIAS_DA_SEMANA = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
-
-export function mesCurto(dia: DiaIso): string {
-  return MESES_CURTOS[Number(dia.slice(5, 7)) - 1] ?? '';
-}
-
-export function mesPorExtenso(dia: DiaIso): string {
-  return MESES[Number(dia.slice(5, 7)) - 1] ?? '';
-}
-
-/** 31/12 */
-export function diaMes(dia: DiaIso): string {
-  return `${dia.slice(8, 10)}/${dia.slice(5, 7)}`;
-}
 
 /** "3 de dez" */
 export function diaDeMesCurto(dia: DiaIso): string {

@@ -2,7 +2,7 @@
 // account and a credit on the card for that bill. Both stay out of reports and
 // out of the day's spending, so the bill is neither counted twice nor lost.
 import type { Cartao, Centavos, Conta, DiaIso, Lancamento } from '../../../ledger';
-import { mesCurto } from './datas';
+import { mesCurto } from '../../../engine';
 
 export interface Pagamento {
   cartao: Cartao;
