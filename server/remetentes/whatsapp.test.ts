@@ -11,11 +11,13 @@ async function apiFalsa(status: number) {
   const servidor = createServer(async (pedido: IncomingMessage, resposta) => {
     let texto = '';
     for await (const parte of pedido) texto += parte;
-    recebidos.push({
-      url: pedido.url!,
-      autorizacao: pedido.headers.authorization!,
-      corpo: JSON.parse(texto),
-    });
+    let corpo: unknown = texto;
+    try {
+      corpo = JSON.parse(texto);
+    } catch {
+      // a cut-off body is kept as text, so the assertion shows what arrived
+    }
+    recebidos.push({ url: pedido.url!, autorizacao: pedido.headers.authorization!, corpo });
     resposta
       .writeHead(status, { 'Content-Type': 'application/json' })
       .end('{"error":{"message":"detalhe interno"}}');
