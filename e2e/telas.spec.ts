@@ -1,0 +1,133 @@
+// Pictures of Today in its main states, in the dark and the light style, and
+// the layout facts a person would notice on a 390 × 844 phone: nothing wider
+// than the screen, and the dock never over the last thing on the page.
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { abrirHoje, criarCartao, figura, lancar, lerManchete, linha, mudarODia } from './pessoa';
+
+const PASTA = path.join('e2e', 'saida', 'telas');
+
+async function conferirEFotografar(page: Page, nome: string, esquema: string) {
+  // the newest row's entry animation is over
+  await expect(page.locator('main li[class*="_nova_"]')).toHaveCount(0);
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.screenshot({ path: path.join(PASTA, `${nome}-${esquema}.png`) });
+  await page.screenshot({
+    path: path.join(PASTA, `${nome}-${esquema}-inteira.png`),
+    fullPage: true,
+  });
+
+  const larguras = await page.evaluate(() => ({
+    pagina: document.documentElement.scrollWidth,
+    tela: window.innerWidth,
+  }));
+  expect(larguras.pagina, 'a página não passa da largura da tela').toBeLessThanOrEqual(
+    larguras.tela,
+  );
+
+  // At the bottom of the page, the footer (the last content) sits above the dock.
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await expect
+    .poll(() => page.evaluate(() => window.scrollY + window.innerHeight))
+    .toBeGreaterThanOrEqual(await page.evaluate(() => document.documentElement.scrollHeight - 1));
+  const medidas = await page.evaluate(() => {
+    const doca = document.querySelector('nav[aria-label="Abas"]');
+    const partes = doca ? [...doca.children].map((c) => c.getBoundingClientRect()) : [];
+    const rodape = document.querySelector('main footer');
+    return {
+      topoDaDoca: Math.min(...partes.filter((r) => r.height > 0).map((r) => r.top)),
+      fimDoRodape: rodape?.getBoundingClientRect().bottom ?? Number.NaN,
+    };
+  });
+  expect(Number.isFinite(medidas.fimDoRodape), 'o rodapé existe').toBe(true);
+  expect(medidas.fimDoRodape, 'a doca não cobre o fim da página').toBeLessThanOrEqual(
+    medidas.topoDaDoca,
+  );
+  await page.screenshot({ path: path.join(PASTA, `${nome}-${esquema}-fim.png`) });
+}
+
+for (const esquema of ['dark', 'light'] as const) {
+  test.describe(`Today in the ${esquema} style`, () => {
+    test.use({ colorScheme: esquema });
+    const fone = (n: number) =>
+      `(31) 98004-${esquema === 'dark' ? '1' : '2'}${String(n).padStart(3, '0')}`;
+
+    test('asking for the starting balance', async ({ page, servidor }) => {
+      await abrirHoje(page, servidor, fone(1));
+      await expect(page.getByRole('main').getByText('Primeiro passo')).toBeVisible();
+      await conferirEFotografar(page, '1-pedido-de-saldo', esquema);
+    });
+
+    test('with money to spend', async ({ page, servidor }) => {
+      await abrirHoje(page, servidor, fone(2));
+      await lancar(page, { natureza: 'Recebi', valor: '250000', nome: 'Salario' });
+      await mudarODia(page, 'Salario', '2025-03-05');
+      await lancar(page, { natureza: 'Gastei', valor: '4590', nome: 'Mercado' });
+      await mudarODia(page, 'Mercado', '2025-03-18');
+      await lancar(page, { natureza: 'Gastei', valor: '2350', nome: 'Almoco' });
+      await lancar(page, {
+        natureza: 'Gastei',
+        valor: '9990',
+        nome: 'Internet',
+        previsaoPara: '2025-03-27',
+      });
+      await lerManchete(page, 'Você pode gastar hoje', 'R$ 172,68');
+      await expect(figura(page, 'Saldo de hoje')).toHaveText('R$ 2.430,60');
+      await expect(figura(page, 'Sobra do mês')).toHaveText('R$ 2.330,70');
+      await conferirEFotografar(page, '2-positivo', esquema);
+    });
+
+    test('past the day', async ({ page, servidor }) => {
+      await abrirHoje(page, servidor, fone(3));
+      await lancar(page, { natureza: 'Recebi', valor: '10000', nome: 'Pix' });
+      await lancar(page, { natureza: 'Gastei', valor: '123456', nome: 'Geladeira' });
+      // ⌊(100 − 1.234,56 + 1.234,56) / 12⌋ − 1.234,56
+      await lerManchete(page, 'Você passou do seu dia', 'R$ 1.226,23');
+      await expect(figura(page, 'Gastei hoje')).toHaveText('R$ 1.234,56');
+      await conferirEFotografar(page, '3-passou', esquema);
+    });
+
+    test('with card bills in every drawer', async ({ page, servidor }) => {
+      test.setTimeout(60_000);
+      await abrirHoje(page, servidor, fone(4));
+      await lancar(page, { natureza: 'Recebi', valor: '150000', nome: 'Salario' });
+      await criarCartao(page, 'Verdinho', 10, 15);
+      await lancar(page, { natureza: 'Gastei', valor: '42000', nome: 'Sapato', forma: 'Verdinho' });
+      await mudarODia(page, 'Sapato', '2025-03-05');
+      await lancar(page, { natureza: 'Gastei', valor: '8000', nome: 'Cinema', forma: 'Verdinho' });
+      await criarCartao(page, 'Roxinho', 25, 28);
+      await lancar(page, { natureza: 'Gastei', valor: '31000', nome: 'Mochila', forma: 'Roxinho' });
+      await mudarODia(page, 'Mochila', '2025-03-12');
+      const cartao = page.getByRole('main').getByRole('region', { name: 'No cartão' });
+      await expect(cartao.getByRole('heading', { name: 'Venceu e não foi paga' })).toBeVisible();
+      await expect(cartao.getByRole('heading', { name: 'Você paga até 31/03' })).toBeVisible();
+      await expect(cartao.getByRole('heading', { name: 'Fica para o mês que vem' })).toBeVisible();
+      // ⌊(150 000 − 42 000 − 31 000 − 8 000 + 8 000) / 12⌋ − 8 000
+      await lerManchete(page, 'Você passou do seu dia', 'R$ 15,84');
+      await expect(figura(page, 'Gastei hoje')).toHaveText('R$ 80,00');
+      await expect(figura(page, 'Saldo de hoje')).toHaveText('R$ 1.500,00');
+      await conferirEFotografar(page, '4-faturas', esquema);
+    });
+
+    test('with rows selected', async ({ page, servidor }) => {
+      await abrirHoje(page, servidor, fone(5));
+      await lancar(page, { natureza: 'Recebi', valor: '200000', nome: 'Salario' });
+      await lancar(page, { natureza: 'Gastei', valor: '1800', nome: 'Cafe' });
+      await lancar(page, { natureza: 'Gastei', valor: '6500', nome: 'Farmacia' });
+      // a hold selects the row; a tap then adds another one
+      const cafe = linha(page, 'Cafe');
+      // the finger goes down on the row and stays there
+      await cafe.dispatchEvent('pointerdown', { pointerType: 'touch', isPrimary: true });
+      const barra = page.getByRole('region', { name: 'Lançamentos selecionados' });
+      await expect(barra).toBeVisible();
+      await cafe.dispatchEvent('pointerup', { pointerType: 'touch', isPrimary: true });
+      await expect(barra).toContainText('1 selecionado');
+      await linha(page, 'Farmacia').click();
+      await expect(barra).toContainText('2 selecionados');
+      await expect(linha(page, 'Farmacia')).toHaveAttribute('aria-pressed', 'true');
+      await expect(figura(page, 'Gastei hoje')).toHaveText('R$ 83,00');
+      await conferirEFotografar(page, '5-selecao', esquema);
+    });
+  });
+}
