@@ -13,3 +13,15 @@ export interface Banco extends Consulta {
   transacao<T>(tarefa: (consulta: Consulta) => Promise<T>): Promise<T>;
   fechar(): Promise<void>;
 }
+
+/**
+ * A list of texts bound as one `text[]` parameter. Marked apart from plain
+ * arrays so that each storage can send it in its cheapest form: a batch of
+ * rows is a few megabytes of JSON, and quoting every element into an array
+ * literal (then parsing it back on the server) costs more than storing it.
+ */
+export class ListaDeTextos {
+  constructor(readonly textos: readonly string[]) {}
+}
+
+export const listaDeTextos = (textos: readonly string[]) => new ListaDeTextos(textos);

@@ -1,12 +1,15 @@
 import { PGlite } from '@electric-sql/pglite';
-import type { Banco, Consulta } from './banco';
+import { ListaDeTextos, type Banco, type Consulta } from './banco';
 
 type Alvo = Pick<PGlite, 'query' | 'exec'>;
 
 function consultaSobre(alvo: Alvo): Consulta {
   return {
     async consultar<T>(sql: string, parametros: unknown[] = []) {
-      const resultado = await alvo.query<T>(sql, parametros);
+      const resultado = await alvo.query<T>(
+        sql,
+        parametros.map((p) => (p instanceof ListaDeTextos ? p.textos : p)),
+      );
       return resultado.rows;
     },
     async executar(sql: string) {

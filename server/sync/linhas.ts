@@ -23,6 +23,18 @@ const recusa = (
   mensagem,
 });
 
+// Phones send rows without `versao`; only then is a copy without it needed.
+function semVersao(campos: Record<string, unknown>) {
+  if (!Object.hasOwn(campos, 'versao')) return campos;
+  const { versao: _versao, ...resto } = campos;
+  return resto;
+}
+
+// A UTF-16 unit never takes more than three bytes in UTF-8, so most rows are
+// known to fit without encoding them.
+const maiorQue = (texto: string, bytes: number) =>
+  texto.length * 3 > bytes && Buffer.byteLength(texto) > bytes;
+
 /** Splits a pushed batch into rows to store and rows refused one by one. */
 export function separarLinhas(
   mudancas: Record<string, unknown[]>,
@@ -52,14 +64,18 @@ export function separarLinhas(
         conflitos.push(
           recusa(tabela, id, 'id_invalido', 'Esse registro chegou sem uma identificação válida.'),
         );
-      } else if (typeof campos.atualizado_em !== 'string' || campos.atualizado_em === '') {
+      } else if (
+        typeof campos.atualizado_em !== 'string' ||
+        campos.atualizado_em === '' ||
+        // the database cannot keep a NUL character in a text column
+        campos.atualizado_em.includes('\u0000')
+      ) {
         conflitos.push(
           recusa(tabela, id, 'data_invalida', 'Esse registro chegou sem a data da última mudança.'),
         );
       } else {
-        const { versao: _versao, ...resto } = campos;
-        const texto = JSON.stringify(resto);
-        if (Buffer.byteLength(texto) > linhaMaximaBytes) {
+        const texto = JSON.stringify(semVersao(campos));
+        if (maiorQue(texto, linhaMaximaBytes)) {
           conflitos.push(
             recusa(
               tabela,

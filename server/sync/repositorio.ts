@@ -1,5 +1,5 @@
 import type { LinhaNaNuvem, MudancasPorTabela, TabelaDaNuvem } from '../../src/cloud/contrato';
-import type { Banco } from '../armazem/banco';
+import { listaDeTextos, type Banco, type Consulta } from '../armazem/banco';
 import type { LinhaAceita } from './linhas';
 
 interface LinhaGuardada {
@@ -20,18 +20,62 @@ function agrupar(linhas: LinhaGuardada[]): MudancasPorTabela {
   return mudancas;
 }
 
+// One push at a time per account: versions then commit in the order they were
+// drawn, so a pull never passes a version that is still to appear. The lock
+// also stands for the rows' reference to their account.
+async function travarConta(c: Consulta, usuarioId: string) {
+  const [conta] = await c.consultar('SELECT id FROM usuarios WHERE id = $1 FOR UPDATE', [
+    usuarioId,
+  ]);
+  if (!conta) throw new Error(`conta ${usuarioId} não existe`);
+}
+
+const colunas = (linhas: LinhaAceita[]) => [
+  listaDeTextos(linhas.map((l) => l.tabela)),
+  listaDeTextos(linhas.map((l) => l.id)),
+  listaDeTextos(linhas.map((l) => l.texto)),
+  listaDeTextos(linhas.map((l) => l.atualizado_em)),
+];
+
+const jaGuardada = (erro: unknown) =>
+  typeof erro === 'object' &&
+  erro !== null &&
+  (erro as { code?: unknown }).code === '23505' &&
+  (erro as { constraint?: unknown }).constraint === 'linhas_pkey';
+
 /**
  * Stores each row unless the stored one changed later; answers the stored
  * versions that won, so the phone takes them.
+ *
+ * A large batch is nearly always rows the account has never had: a phone's
+ * first upload, or one after its cloud copy was wiped. Those go in as plain
+ * inserts, which skip the search for a stored row to compare with before each
+ * one. The first row already stored aborts that attempt, and the batch is
+ * stored again row against row.
  */
 export async function guardarLinhas(banco: Banco, usuarioId: string, linhas: LinhaAceita[]) {
   if (linhas.length === 0) return {};
+  const parametros = [usuarioId, ...colunas(linhas)];
+  try {
+    // One statement, so one implicit transaction: the account's lock is taken
+    // before any row draws its version and held until the commit.
+    const [{ contas }] = await banco.consultar<{ contas: number }>(
+      `WITH conta AS (SELECT id FROM usuarios WHERE id = $1 FOR UPDATE),
+       novas AS (
+         INSERT INTO linhas (usuario_id, tabela, id, dados, atualizado_em)
+         SELECT conta.id, t, i, d, a
+         FROM conta, unnest($2::text[], $3::text[], $4::text[], $5::text[]) AS x (t, i, d, a)
+       )
+       SELECT count(*)::int AS contas FROM conta`,
+      parametros,
+    );
+    if (!contas) throw new Error(`conta ${usuarioId} não existe`);
+    return {};
+  } catch (erro) {
+    if (!jaGuardada(erro)) throw erro;
+  }
   return banco.transacao(async (c) => {
-    // One push at a time per account: versions then commit in the order they were
-    // drawn, so a pull never passes a version that is still to appear.
-    await c.consultar('SELECT id FROM usuarios WHERE id = $1 FOR UPDATE', [usuarioId]);
-    const tabelas = linhas.map((l) => l.tabela);
-    const ids = linhas.map((l) => l.id);
+    await travarConta(c, usuarioId);
     const gravadas = await c.consultar<{ tabela: string; id: string }>(
       `INSERT INTO linhas (usuario_id, tabela, id, dados, atualizado_em)
        SELECT $1, t, i, d, a FROM unnest($2::text[], $3::text[], $4::text[], $5::text[]) AS x (t, i, d, a)
@@ -39,7 +83,7 @@ export async function guardarLinhas(banco: Banco, usuarioId: string, linhas: Lin
          SET dados = EXCLUDED.dados, atualizado_em = EXCLUDED.atualizado_em, versao = nextval('versao_das_linhas')
          WHERE linhas.atualizado_em <= EXCLUDED.atualizado_em
        RETURNING tabela, id`,
-      [usuarioId, tabelas, ids, linhas.map((l) => l.texto), linhas.map((l) => l.atualizado_em)],
+      parametros,
     );
     if (gravadas.length === linhas.length) return {};
     const aceitas = new Set(gravadas.map((g) => `${g.tabela}|${g.id}`));
@@ -48,18 +92,36 @@ export async function guardarLinhas(banco: Banco, usuarioId: string, linhas: Lin
       `SELECT l.tabela, l.dados, l.versao::text AS versao
        FROM linhas l JOIN unnest($2::text[], $3::text[]) AS x (t, i) ON l.tabela = x.t AND l.id = x.i
        WHERE l.usuario_id = $1 ORDER BY l.versao`,
-      [usuarioId, vencidas.map((l) => l.tabela), vencidas.map((l) => l.id)],
+      [
+        usuarioId,
+        listaDeTextos(vencidas.map((l) => l.tabela)),
+        listaDeTextos(vencidas.map((l) => l.id)),
+      ],
     );
     return agrupar(guardadas);
   });
 }
 
+// The stored text is what `JSON.stringify` made of an object, so it ends in
+// its closing brace; the version goes in just before it. A page is sent
+// without parsing and re-serialising every row.
+const comVersaoEmJson = (l: LinhaGuardada) =>
+  l.dados.length > 2
+    ? `${l.dados.slice(0, -1)},"versao":${Number(l.versao)}}`
+    : `{"versao":${Number(l.versao)}}`;
+
 /**
- * One page of the account's rows after `desde`, in version order. A cursor past
- * the account's newest version cannot have come from this copy (a restored
- * database, another server), so the page starts over from the beginning.
+ * One page of the account's rows after `desde`, in version order, as the JSON
+ * text of the answer. A cursor past the account's newest version cannot have
+ * come from this copy (a restored database, another server), so the page
+ * starts over from the beginning.
  */
-export async function lerPagina(banco: Banco, usuarioId: string, desde: number, limite: number) {
+export async function lerPagina(
+  banco: Banco,
+  usuarioId: string,
+  desde: number,
+  limite: number,
+): Promise<string> {
   const [{ ultima }] = await banco.consultar<{ ultima: string | null }>(
     'SELECT max(versao)::text AS ultima FROM linhas WHERE usuario_id = $1',
     [usuarioId],
@@ -73,9 +135,15 @@ export async function lerPagina(banco: Banco, usuarioId: string, desde: number, 
   );
   const fim = linhas.length <= limite;
   const pagina = fim ? linhas : linhas.slice(0, limite);
-  return {
-    mudancas: agrupar(pagina),
-    cursor: pagina.length ? Number(pagina[pagina.length - 1].versao) : inicio,
-    fim,
-  };
+  const porTabela = new Map<string, string[]>();
+  for (const linha of pagina) {
+    let lista = porTabela.get(linha.tabela);
+    if (!lista) porTabela.set(linha.tabela, (lista = []));
+    lista.push(comVersaoEmJson(linha));
+  }
+  const mudancas = [...porTabela]
+    .map(([tabela, lista]) => `${JSON.stringify(tabela)}:[${lista.join(',')}]`)
+    .join(',');
+  const cursor = pagina.length ? Number(pagina[pagina.length - 1].versao) : inicio;
+  return `{"mudancas":{${mudancas}},"cursor":${cursor},"fim":${fim}}`;
 }

@@ -67,6 +67,27 @@ describe('subida', () => {
     else expect(resposta.json().mudancas).toEqual({});
   });
 
+  it('num lote com linhas novas e uma já guardada mais nova, guarda as novas e devolve só a guardada', async () => {
+    const ana = await s.entrar(novoTelefone());
+    const guardada = linha({ descricao: 'guardada', atualizado_em: '2025-03-05T00:00:00.000Z' });
+    await subir(ana, { contas: [guardada] });
+    const novas = Array.from({ length: 5 }, (_, i) => linha({ ordem: i }));
+    const resposta = await subir(ana, {
+      contas: [
+        ...novas.slice(0, 3),
+        { ...guardada, descricao: 'velha', atualizado_em: '2025-03-01T00:00:00.000Z' },
+        ...novas.slice(3),
+      ],
+    });
+    const naNuvem = (await tudo(ana)).contas;
+    const daGuardada = naNuvem.find((c: { id: string }) => c.id === guardada.id);
+    expect(daGuardada.descricao).toBe('guardada');
+    expect(resposta.json()).toEqual({ mudancas: { contas: [daGuardada] }, conflitos: [] });
+    expect(naNuvem.map((c: { id: string }) => c.id).sort()).toEqual(
+      [guardada, ...novas].map((c) => c.id).sort(),
+    );
+  });
+
   it.each([
     ['uma tabela desconhecida', 'usuarios', linha(), 'tabela_desconhecida'],
     ['um id que não é UUID', 'contas', linha({ id: '1 OR 1=1' }), 'id_invalido'],
@@ -75,6 +96,12 @@ describe('subida', () => {
     ['uma lista no lugar da linha', 'contas', [linha()], 'linha_invalida'],
     ['nulo no lugar da linha', 'contas', null, 'linha_invalida'],
     ['uma linha sem atualizado_em', 'contas', linha({ atualizado_em: undefined }), 'data_invalida'],
+    [
+      'uma data com um caractere nulo',
+      'contas',
+      linha({ atualizado_em: '2025-03-20T12:00:00.000Z\u0000' }),
+      'data_invalida',
+    ],
     ['uma linha grande demais', 'contas', linha({ nota: 'x'.repeat(3000) }), 'linha_grande_demais'],
   ])('recusa %s em conflitos e guarda o resto do lote', async (_caso, tabela, recusada, codigo) => {
     const ana = await s.entrar(novoTelefone());
@@ -229,6 +256,22 @@ describe('descida', () => {
     }
     await proprio.fechar();
     expect(versoes).toEqual(Array.from({ length: 15 }, (_, i) => i + 1));
+  });
+
+  it.each([
+    ['um objeto aninhado no fim', { extras: { fim: '}', lista: [{}] } }],
+    ['uma versao dentro de um campo aninhado', { extras: { versao: 3 }, nota: '"versao":1}' }],
+    ['textos com aspas, barras e acentos', { nota: 'a\\"b\n}ção 🎉' }],
+  ])('devolve a linha inteira com a versão no fim com %s', async (_caso, campos) => {
+    const ana = await s.entrar(novoTelefone());
+    const l = linha(campos);
+    await subir(ana, { metas: [l] });
+    const resposta = await descer(ana);
+    expect(resposta.headers['content-type']).toMatch(/^application\/json/);
+    const { mudancas, cursor, fim } = resposta.json();
+    expect(mudancas).toEqual({ metas: [{ ...l, versao: cursor }] });
+    expect(Object.keys(mudancas.metas[0]).at(-1)).toBe('versao');
+    expect(fim).toBe(true);
   });
 
   it('corta o limite no máximo configurado', async () => {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { PedidoDeSubida, RespostaDeDescida, RespostaDeSubida } from '../../src/cloud/contrato';
+import type { PedidoDeSubida, RespostaDeSubida } from '../../src/cloud/contrato';
 import { exigirSessao } from '../autenticacao';
 import type { Contexto } from '../contexto';
 import { esquemaDaConsultaDeDescida, esquemaDoPedidoDeSubida } from './esquemas';
@@ -23,17 +23,19 @@ export function rotasDaSincronizacao(ctx: Contexto) {
       },
     );
 
-    app.get<{ Querystring: { desde?: string; limite?: string }; Reply: RespostaDeDescida }>(
+    // The page comes from the repository already as the JSON text of a RespostaDeDescida.
+    app.get<{ Querystring: { desde?: string; limite?: string }; Reply: string }>(
       '/sync',
       { schema: { querystring: esquemaDaConsultaDeDescida } },
-      async (pedido) => {
+      async (pedido, resposta) => {
         const { usuarioId } = await exigirSessao(ctx, pedido);
         const desde = Number(pedido.query.desde ?? 0);
         const limite = Math.min(
           Math.max(Number(pedido.query.limite ?? 500), 1),
           limites.paginaMaxima,
         );
-        return lerPagina(ctx.banco, usuarioId, desde, limite);
+        const pagina = await lerPagina(ctx.banco, usuarioId, desde, limite);
+        return resposta.type('application/json; charset=utf-8').send(pagina);
       },
     );
   };
