@@ -1,10 +1,10 @@
 // Editing an account: its name, starting balance, colour and symbol; archiving
 // it (nothing is lost) or deleting it with its movements (for good).
 import { useState } from 'react';
-import { apagar, estaViva, gravar, paletaAtual, type Conta, type Lancamento } from '../../ledger';
+import { apagar, estaViva, gravar, type Conta, type Lancamento } from '../../ledger';
 import { DialogoDeConfirmacao } from '../folhas/DialogoDeConfirmacao';
 import { Folha } from '../folhas/Folha';
-import { SeletorDeSimbolo } from '../simbolos/SeletorDeSimbolo';
+import { CorESimbolo } from '../simbolos/CorESimbolo';
 import { TecladoDeValor } from '../teclado/TecladoDeValor';
 import { TAMANHO_DO_NOME_DA_FORMA } from './tiposDeConta';
 import { useEscrita } from './useEscrita';
@@ -102,31 +102,7 @@ export function FolhaEditarConta({ conta, lancamentos, aoFechar }: PropsDaFolhaE
         <TecladoDeValor valor={saldo} aoMudar={setSaldo} rotulo="Saldo inicial" />
       </section>
 
-      <div className="campo-rotulado" role="group" aria-label="Cor">
-        <p className="rotulo" aria-hidden="true">
-          Cor
-        </p>
-        <div className="amostras">
-          {paletaAtual.map((c) => (
-            <button
-              key={c}
-              type="button"
-              className="amostra"
-              aria-label={`cor ${c}`}
-              aria-pressed={cor.toLowerCase() === c.toLowerCase()}
-              style={{ background: c }}
-              onClick={() => setCor(c)}
-            />
-          ))}
-        </div>
-      </div>
-
-      <div className="campo-rotulado" role="group" aria-label="Símbolo">
-        <p className="rotulo" aria-hidden="true">
-          Símbolo
-        </p>
-        <SeletorDeSimbolo escolhido={icone} aoEscolher={setIcone} />
-      </div>
+      <CorESimbolo cor={cor} aoEscolherCor={setCor} icone={icone} aoEscolherIcone={setIcone} />
 
       {conta.arquivada ? (
         <button

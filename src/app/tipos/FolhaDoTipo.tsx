@@ -4,14 +4,13 @@ import { useState } from 'react';
 import {
   apagar,
   gravar,
-  paletaAtual,
   type Categoria,
   type Lancamento,
   type TipoDeCategoria,
 } from '../../ledger';
 import { DialogoDeConfirmacao } from '../folhas/DialogoDeConfirmacao';
 import { Folha } from '../folhas/Folha';
-import { SeletorDeSimbolo } from '../simbolos/SeletorDeSimbolo';
+import { CorESimbolo } from '../simbolos/CorESimbolo';
 import { mensagemDeErro } from './mensagemDeErro';
 import { corDaPosicao, novaCategoria, TAMANHO_DO_NOME } from './novaCategoria';
 import { textoDeApagarTipo } from './textoDeApagarTipo';
@@ -119,31 +118,7 @@ export function FolhaDoTipo({ tipo, quantos, lancamentos, aoFechar }: PropsDaFol
         </div>
       </div>
 
-      <div className="campo-rotulado" role="group" aria-label="Cor">
-        <p className="rotulo" aria-hidden="true">
-          Cor
-        </p>
-        <div className="amostras">
-          {paletaAtual.map((c) => (
-            <button
-              key={c}
-              type="button"
-              className="amostra"
-              aria-label={`cor ${c}`}
-              aria-pressed={cor.toLowerCase() === c.toLowerCase()}
-              style={{ background: c }}
-              onClick={() => setCor(c)}
-            />
-          ))}
-        </div>
-      </div>
-
-      <div className="campo-rotulado" role="group" aria-label="Símbolo">
-        <p className="rotulo" aria-hidden="true">
-          Símbolo
-        </p>
-        <SeletorDeSimbolo escolhido={icone} aoEscolher={setIcone} />
-      </div>
+      <CorESimbolo cor={cor} aoEscolherCor={setCor} icone={icone} aoEscolherIcone={setIcone} />
 
       {tipo && (
         <button
