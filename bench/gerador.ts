@@ -332,7 +332,9 @@ export function gerarLivro(semente: number, opcoes: OpcoesDoLivro = {}): Banco {
           conta_id: banco.id,
           conta_destino_id: carteira.id,
         });
-      } else {
+      } else if (somarDias(dia, 40) >= hoje) {
+        // "Maybe" forecasts are about the weeks ahead; older ones were long
+        // since confirmed or dismissed.
         movimento({
           tipo: 'despesa',
           valor_centavos: s.inteiro(100, 30_000),

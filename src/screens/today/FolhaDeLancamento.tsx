@@ -73,7 +73,7 @@ export function FolhaDeLancamento(props: PropsDaFolhaDeLancamento) {
 type Pergunta = 'sem-nome' | 'falhou' | null;
 
 function FormularioDeLancamento({
-  banco,
+  banco: bancoRecebido,
   hoje,
   editando,
   naturezaInicial,
@@ -82,6 +82,12 @@ function FormularioDeLancamento({
   aoApagar,
   aoCriarTipo,
 }: PropsDaFolhaDeLancamento) {
+  // Once a save is under way the sheet is on its way out. The snapshot that
+  // save produces would only recompute the preview, the kinds and the name
+  // suggestions of a sheet about to close, in the very task that draws the
+  // new headline; the sheet keeps reading the snapshot it was saved from.
+  const [bancoDoSalvar, setBancoDoSalvar] = useState<Banco | null>(null);
+  const banco = bancoDoSalvar ?? bancoRecebido;
   const formas = useMemo(
     () => formasDoLancamento(banco),
     // The lists change only when these tables do.
@@ -190,6 +196,7 @@ function FormularioDeLancamento({
     if (salvandoAgora.current || forma === null) return;
     salvandoAgora.current = true;
     setSalvando(true);
+    setBancoDoSalvar(bancoRecebido);
     setPergunta(null);
     const linhas = montarLinhas(
       {
@@ -215,6 +222,7 @@ function FormularioDeLancamento({
       console.error('não deu para guardar o lançamento', e);
       salvandoAgora.current = false;
       setSalvando(false);
+      setBancoDoSalvar(null);
       setPergunta('falhou');
     }
   }

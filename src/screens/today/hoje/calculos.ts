@@ -105,6 +105,26 @@ const porTexto = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 const maisNovoPrimeiro = (a: Lancamento, b: Lancamento) => porTexto(b.criado_em, a.criado_em);
 const limitar = (x: number, min: number, max: number) => Math.min(max, Math.max(min, x));
 
+/**
+ * The first `quantos` of `lista` in the order of `ordem`, ties kept in list
+ * order as a stable sort would. A ledger of years holds a hundred thousand
+ * rows and the screen shows a handful: sorting them all to keep fifteen is
+ * most of the cost of a snapshot.
+ */
+function primeiros<T>(lista: readonly T[], quantos: number, ordem: (a: T, b: T) => number): T[] {
+  const escolhidos: T[] = [];
+  if (quantos <= 0) return escolhidos;
+  for (const item of lista) {
+    const ultimo = escolhidos[escolhidos.length - 1];
+    if (escolhidos.length === quantos && ordem(item, ultimo) >= 0) continue;
+    let i = escolhidos.length;
+    while (i > 0 && ordem(item, escolhidos[i - 1]) < 0) i--;
+    escolhidos.splice(i, 0, item);
+    if (escolhidos.length > quantos) escolhidos.pop();
+  }
+  return escolhidos;
+}
+
 /** The ids that jars point to: their money is not spending money. */
 function contasDeJarra(banco: Pick<Banco, 'metas'>): Set<string> {
   const ids = new Set<string>();
@@ -202,15 +222,17 @@ export function calcularHoje(banco: Banco, hoje: DiaIso): DadosDeHoje {
 
   const base = semEspelhos(vivos.filter((l) => !ehCreditoDeFatura(l) && !ehPrevisaoIncerta(l)));
   const listaDeHoje = base.filter((l) => l.data === hoje).sort(maisNovoPrimeiro);
-  const antes = base
-    .filter((l) => l.data < hoje)
-    .sort((a, b) => porTexto(b.data, a.data) || maisNovoPrimeiro(a, b))
-    .slice(0, LIMITE_DE_ANTES);
+  const antes = primeiros(
+    base.filter((l) => l.data < hoje),
+    LIMITE_DE_ANTES,
+    (a, b) => porTexto(b.data, a.data) || maisNovoPrimeiro(a, b),
+  );
   const fimDoMesCivil = ultimoDiaDoMes(hoje);
-  const aindaVem = vivos
-    .filter((l) => !ehPrevisaoIncerta(l) && l.data > hoje && l.data <= fimDoMesCivil)
-    .sort((a, b) => porTexto(a.data, b.data))
-    .slice(0, LIMITE_DE_AINDA_VEM);
+  const aindaVem = primeiros(
+    vivos.filter((l) => !ehPrevisaoIncerta(l) && l.data > hoje && l.data <= fimDoMesCivil),
+    LIMITE_DE_AINDA_VEM,
+    (a, b) => porTexto(a.data, b.data),
+  );
   const incertas = vivos.filter(ehPrevisaoIncerta).sort((a, b) => porTexto(a.data, b.data));
 
   return {
