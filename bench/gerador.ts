@@ -215,7 +215,7 @@ export function gerarLivro(semente: number, opcoes: OpcoesDoLivro = {}): Banco {
       ...base(inicio),
       descricao: receita ? `Salário ${i + 1}` : `Conta fixa ${i + 1}`,
       tipo: receita ? 'receita' : 'despesa',
-      valor_centavos: receita ? 450_000 + i * 10_000 : s.inteiro(3_000, 180_000),
+      valor_centavos: receita ? 650_000 + i * 10_000 : s.inteiro(3_000, 40_000),
       frequencia,
       dia_do_mes: frequencia === 'mensal' ? s.inteiro(1, 31) : null,
       dia_da_semana: frequencia === 'semanal' ? s.inteiro(0, 6) : null,
@@ -283,7 +283,7 @@ export function gerarLivro(semente: number, opcoes: OpcoesDoLivro = {}): Banco {
       if (sorte < 0.62) {
         const l = movimento({
           tipo: 'despesa',
-          valor_centavos: s.inteiro(150, 25_000),
+          valor_centavos: s.inteiro(150, 3_000),
           data: dia,
           descricao: s.um(['Padaria', 'Uber', 'Farmácia', 'Almoço', 'Feira', 'Café', '']),
           conta_id: s.um(contasDeGasto).id,
@@ -294,7 +294,7 @@ export function gerarLivro(semente: number, opcoes: OpcoesDoLivro = {}): Banco {
       } else if (sorte < 0.9) {
         const cartao = s.um(cartoes);
         const parcelas = s.chance(0.15) ? s.inteiro(2, 12) : 1;
-        const total = s.inteiro(500, 120_000);
+        const total = s.inteiro(500, 6_000);
         const compra = parcelas > 1 ? s.uuid() : null;
         const categoriaId = s.um(despesas).id;
         for (let p = 1; p <= parcelas; p++) {
@@ -317,7 +317,7 @@ export function gerarLivro(semente: number, opcoes: OpcoesDoLivro = {}): Banco {
       } else if (sorte < 0.95) {
         movimento({
           tipo: 'receita',
-          valor_centavos: s.inteiro(1_000, 80_000),
+          valor_centavos: s.inteiro(1_000, 40_000),
           data: dia,
           descricao: 'Pix recebido',
           conta_id: s.um([carteira, banco]).id,
