@@ -380,8 +380,9 @@ describe('three phones over a faulty network', () => {
           await cenario.fechar();
         }
       }
-      // The faults must actually have happened, or the run proves nothing.
-      for (const f of faltas) expect(totais[f], f).toBeGreaterThan(0);
+      // Over a full run the faults must actually have happened, or it proves
+      // nothing; a replay of one seed only has to pass.
+      if (CENARIOS >= 50) for (const f of faltas) expect(totais[f], f).toBeGreaterThan(0);
     },
   );
 });

@@ -65,6 +65,17 @@ describe('garantirAjustes', () => {
     expect(nova).toMatchObject({ tipo: 'receita', ordem: 9 });
   });
 
+  it('leaves a renamed adjustment category alone instead of writing it again', async () => {
+    const armazem = await armazemCom([mercado]);
+    await garantirAjustes(armazem, CHAVE);
+    const [despesa] = armazem.bancoAtual().categorias.slice(1);
+    await armazem.gravar('categorias', [{ ...despesa, nome: 'Correções' }]);
+    expect(await garantirAjustes(armazem, CHAVE)).toBe(0);
+    expect(armazem.bancoAtual().categorias.find((c) => c.id === despesa.id)?.nome).toBe(
+      'Correções',
+    );
+  });
+
   it('two phones that both lack the pair create the same two ids', async () => {
     const a = await armazemCom([mercado]);
     const b = await armazemCom([umaCategoria({ ordem: 30 })]);

@@ -13,17 +13,19 @@ export async function garantirAjustes(
   chave: string | null | undefined,
 ): Promise<number> {
   if (!chave) return 0;
-  const categorias = armazem.bancoAtual().categorias;
-  // A deleted adjustment category counts as present: the user removed it on purpose.
-  const falta = (tipo: TipoDeCategoria) =>
-    !categorias.some((c) => c.tipo === tipo && ehAjusteFinanceiro(c));
-  const faltaDespesa = falta('despesa');
-  const faltaReceita = falta('receita');
-  if (!faltaDespesa && !faltaReceita) return 0;
   const [idDespesa, idReceita] = await Promise.all([
     uuidPorNome(`trevalina:ajuste-financeiro:despesa:${chave}`),
     uuidPorNome(`trevalina:ajuste-financeiro:receita:${chave}`),
   ]);
+  const categorias = armazem.bancoAtual().categorias;
+  // A deleted adjustment category counts as present: the user removed it on
+  // purpose. So does the row under the pair's own id, whatever it is called
+  // now: writing it again would undo the user's rename.
+  const falta = (tipo: TipoDeCategoria, id: string) =>
+    !categorias.some((c) => c.id === id || (c.tipo === tipo && ehAjusteFinanceiro(c)));
+  const faltaDespesa = falta('despesa', idDespesa);
+  const faltaReceita = falta('receita', idReceita);
+  if (!faltaDespesa && !faltaReceita) return 0;
   const n =
     categorias.length === 0 ? 1 : 1 + Math.max(...categorias.map((c) => numeroOuZero(c.ordem)));
   const [despesa, receita] = tiposDeAjuste(idDespesa, idReceita, agora(), n);
