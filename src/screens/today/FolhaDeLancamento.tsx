@@ -1,7 +1,7 @@
 // Recording an expense or an income, now or as a forecast, on an account, a
 // jar's account or a card, at once or in instalments; and editing or deleting
 // one. The sheet only builds the rows: the shell writes them.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Plus } from 'lucide-react';
 import {
   DialogoDeConfirmacao,
@@ -333,44 +333,39 @@ function FormularioDeLancamento({
         </p>
         <div className="pilulas">
           {formas.contas.map((c) => (
-            <button
+            <PilulaDeForma
               key={c.id}
-              type="button"
-              className={`pilula ${css.pilulaComSimbolo} ondula`}
-              aria-pressed={forma === c.id}
-              onClick={() => setForma(c.id)}
-            >
-              <span className={css.ponto} style={{ background: c.cor }} aria-hidden="true" />
-              {c.nome}
-            </button>
+              nome={c.nome}
+              escolhida={forma === c.id}
+              aoEscolher={() => setForma(c.id)}
+              sinal={<span className={css.ponto} style={{ background: c.cor }} />}
+            />
           ))}
           {formas.cartoes.map((c) => (
-            <button
+            <PilulaDeForma
               key={c.id}
-              type="button"
-              className={`pilula ${css.pilulaComSimbolo} ondula`}
-              aria-pressed={forma === c.id}
-              onClick={() => setForma(c.id)}
-            >
-              <span style={{ color: c.cor, display: 'inline-flex' }}>
-                {desenharSimbolo('cartao', 18)}
-              </span>
-              {c.nome}
-            </button>
+              nome={c.nome}
+              escolhida={forma === c.id}
+              aoEscolher={() => setForma(c.id)}
+              sinal={
+                <span style={{ color: c.cor, display: 'inline-flex' }}>
+                  {desenharSimbolo('cartao', 18)}
+                </span>
+              }
+            />
           ))}
           {formas.cofrinhos.map((c) => (
-            <button
+            <PilulaDeForma
               key={c.id}
-              type="button"
-              className={`pilula ${css.pilulaComSimbolo} ondula`}
-              aria-pressed={forma === c.id}
-              onClick={() => setForma(c.id)}
-            >
-              <span style={{ color: c.cor, display: 'inline-flex' }}>
-                {desenharSimbolo(c.icone, 18)}
-              </span>
-              {c.nome}
-            </button>
+              nome={c.nome}
+              escolhida={forma === c.id}
+              aoEscolher={() => setForma(c.id)}
+              sinal={
+                <span style={{ color: c.cor, display: 'inline-flex' }}>
+                  {desenharSimbolo(c.icone, 18)}
+                </span>
+              }
+            />
           ))}
           <button
             type="button"
@@ -654,5 +649,27 @@ function FormularioDeLancamento({
         />
       )}
     </Folha>
+  );
+}
+
+/** One way of paying: an account, a card or a jar's account. */
+function PilulaDeForma(p: {
+  nome: string;
+  escolhida: boolean;
+  aoEscolher: () => void;
+  sinal: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={`pilula ${css.pilulaComSimbolo} ondula`}
+      aria-pressed={p.escolhida}
+      onClick={p.aoEscolher}
+    >
+      <span aria-hidden="true" style={{ display: 'inline-flex' }}>
+        {p.sinal}
+      </span>
+      {p.nome}
+    </button>
   );
 }
