@@ -4,7 +4,7 @@ import { defineConfig, devices } from '@playwright/test';
 // real server that each worker starts for itself (e2e/fixtures.ts).
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'e2e/saida',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
