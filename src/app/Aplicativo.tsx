@@ -248,7 +248,10 @@ export function Aplicativo() {
         : [linha.id];
       await apagar('lancamentos', ids);
       setFolha(null);
-      mostrarDesfazer(ids, ids.length > 1 ? `${ids.length} parcelas apagadas` : 'Lançamento apagado');
+      mostrarDesfazer(
+        ids,
+        ids.length > 1 ? `${ids.length} parcelas apagadas` : 'Lançamento apagado',
+      );
     },
     [mostrarDesfazer],
   );

@@ -11,6 +11,7 @@ import {
 } from '../../engine';
 import { apagar, gravar, type Cartao, type DiaIso, type Lancamento } from '../../ledger';
 import { Folha } from '../folhas/Folha';
+import { SalvarOuCancelar } from '../folhas/SalvarOuCancelar';
 import { TecladoDeValor } from '../teclado/TecladoDeValor';
 import { TAMANHO_DO_NOME_DA_FORMA, todosOsDias } from './tiposDeConta';
 import { useEscrita } from './useEscrita';
@@ -101,19 +102,11 @@ export function FolhaEditarCartao({
       comFechar
       aoFechar={aoFechar}
       acoes={
-        <>
-          <button
-            type="button"
-            className="botao-primario ondula"
-            disabled={limpo === '' || gravando}
-            onClick={salvar}
-          >
-            Salvar
-          </button>
-          <button type="button" className="botao-discreto" onClick={aoFechar}>
-            Cancelar
-          </button>
-        </>
+        <SalvarOuCancelar
+          podeSalvar={limpo !== '' && !gravando}
+          aoSalvar={salvar}
+          aoCancelar={aoFechar}
+        />
       }
     >
       <section className={css.painel} aria-label="Fatura atual">

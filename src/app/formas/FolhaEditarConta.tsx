@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { apagar, estaViva, gravar, type Conta, type Lancamento } from '../../ledger';
 import { DialogoDeConfirmacao } from '../folhas/DialogoDeConfirmacao';
 import { Folha } from '../folhas/Folha';
+import { SalvarOuCancelar } from '../folhas/SalvarOuCancelar';
 import { CorESimbolo } from '../simbolos/CorESimbolo';
 import { TecladoDeValor } from '../teclado/TecladoDeValor';
 import { TAMANHO_DO_NOME_DA_FORMA } from './tiposDeConta';
@@ -67,19 +68,11 @@ export function FolhaEditarConta({ conta, lancamentos, aoFechar }: PropsDaFolhaE
       comFechar
       aoFechar={aoFechar}
       acoes={
-        <>
-          <button
-            type="button"
-            className="botao-primario ondula"
-            disabled={limpo === '' || gravando}
-            onClick={salvar}
-          >
-            Salvar
-          </button>
-          <button type="button" className="botao-discreto" onClick={aoFechar}>
-            Cancelar
-          </button>
-        </>
+        <SalvarOuCancelar
+          podeSalvar={limpo !== '' && !gravando}
+          aoSalvar={salvar}
+          aoCancelar={aoFechar}
+        />
       }
     >
       <label className="campo-rotulado">

@@ -10,6 +10,7 @@ import {
 } from '../../ledger';
 import { DialogoDeConfirmacao } from '../folhas/DialogoDeConfirmacao';
 import { Folha } from '../folhas/Folha';
+import { SalvarOuCancelar } from '../folhas/SalvarOuCancelar';
 import { CorESimbolo } from '../simbolos/CorESimbolo';
 import { mensagemDeErro } from './mensagemDeErro';
 import { corDaPosicao, novaCategoria, TAMANHO_DO_NOME } from './novaCategoria';
@@ -70,19 +71,11 @@ export function FolhaDoTipo({ tipo, quantos, lancamentos, aoFechar }: PropsDaFol
       comFechar
       aoFechar={aoFechar}
       acoes={
-        <>
-          <button
-            type="button"
-            className="botao-primario ondula"
-            disabled={limpo === '' || gravando}
-            onClick={() => void salvar()}
-          >
-            Salvar
-          </button>
-          <button type="button" className="botao-discreto" onClick={aoFechar}>
-            Cancelar
-          </button>
-        </>
+        <SalvarOuCancelar
+          podeSalvar={limpo !== '' && !gravando}
+          aoSalvar={() => void salvar()}
+          aoCancelar={aoFechar}
+        />
       }
     >
       <label className="campo-rotulado">
