@@ -112,7 +112,8 @@ export function Aplicativo() {
   const [recemCriado, setRecemCriado] = useState<string | null>(null);
   const [desfazer, setDesfazer] = useState<Desfazer | null>(null);
   const [dica, setDica] = useState(dicaDoMaisAparece);
-  const [, redesenharTema] = useState(0);
+  // Bumped when the chosen style changes, so the theme is painted again.
+  const [versaoDoEstilo, redesenharTema] = useState(0);
   const chaveDoDesfazer = useRef(0);
 
   // Derived on every draw: the accounts that hold spending money, the wallet
@@ -199,10 +200,10 @@ export function Aplicativo() {
   // The theme follows the preferences, the chosen style and the phone's dark mode.
   const [celularEscuro, setCelularEscuro] = useState(prefereModoEscuro);
   useEffect(() => observarModoEscuro(setCelularEscuro), []);
-  useEffect(() => observarEventoDaJanela(EVENTO_DO_ESTILO, () => redesenharTema((n) => n + 1)));
+  useEffect(() => observarEventoDaJanela(EVENTO_DO_ESTILO, () => redesenharTema((n) => n + 1)), []);
   useEffect(() => {
     if (carregado) aplicarTema(preferenciasAtuais(), celularEscuro);
-  });
+  }, [carregado, preferencias, celularEscuro, versaoDoEstilo]);
 
   const irParaAba = useCallback((destino: Aba) => {
     setAba(destino);
