@@ -21,15 +21,13 @@
 // The page's clock is moved to the ledger's today (noon in São Paulo) and
 // keeps running, so "today" has the ledger's movements; performance.now and
 // the frame clock are left alone.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { acharChromium } from '../e2e/chromium';
+import { iniciarServidor, type ServidorDeTeste } from '../e2e/servidorDeTeste';
 import { tabelas, type Banco } from '../src/ledger/registros';
 import { gerarLivro, hojeDoLivro } from './gerador';
 import { figura, type Figura } from './medir';
@@ -50,69 +48,6 @@ const pastaDoApp = path.join(saida, 'app-hoje');
 const perfil = process.env.HOJE_PERFIL === '1';
 
 // ----------------------------------------------------------------- server
-
-interface Servidor {
-  endereco: string;
-  saida(): string;
-  parar(): Promise<void>;
-}
-
-function portaLivre(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const porta = (s.address() as { port: number }).port;
-      s.close(() => resolve(porta));
-    });
-  });
-}
-
-async function subirServidor(): Promise<Servidor> {
-  const porta = await portaLivre();
-  const dados = mkdtempSync(path.join(os.tmpdir(), 'trevalina-bench-hoje-'));
-  let texto = '';
-  const processo: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: raiz,
-    env: {
-      ...process.env,
-      PORT: String(porta),
-      HOST: '127.0.0.1',
-      TREVALINA_DADOS: dados,
-      TREVALINA_APP: pastaDoApp,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  processo.stdout?.on('data', (b: Buffer) => (texto += b.toString()));
-  processo.stderr?.on('data', (b: Buffer) => (texto += b.toString()));
-  const endereco = `http://127.0.0.1:${porta}`;
-  const parar = async () => {
-    if (processo.exitCode === null && processo.signalCode === null) {
-      const saiu = new Promise((r) => processo.once('exit', r));
-      processo.kill('SIGTERM');
-      await Promise.race([saiu, new Promise((r) => setTimeout(r, 10_000))]);
-      if (processo.exitCode === null && processo.signalCode === null) processo.kill('SIGKILL');
-    }
-    rmSync(dados, { recursive: true, force: true });
-  };
-  try {
-    const limite = Date.now() + 60_000;
-    for (;;) {
-      if (processo.exitCode !== null) throw new Error(`O servidor saiu:\n${texto}`);
-      if (Date.now() > limite) throw new Error(`O servidor não respondeu a tempo:\n${texto}`);
-      const pronto = await fetch(endereco).then(
-        (r) => r.ok,
-        () => false,
-      );
-      if (pronto) break;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  } catch (erro) {
-    await parar();
-    throw erro;
-  }
-  return { endereco, saida: () => texto, parar };
-}
 
 async function esperar<T>(
   oQue: string,
@@ -276,7 +211,7 @@ async function trocarPeloLivro(page: Page, livro: Banco): Promise<void> {
 
 // ------------------------------------------------------------- the person
 
-async function entrar(page: Page, servidor: Servidor, nome: string, digitado: string) {
+async function entrar(page: Page, servidor: ServidorDeTeste, nome: string, digitado: string) {
   const telefone = `55${digitado.replace(/\D/g, '')}`;
   await page.getByLabel('Como você se chama?').fill(nome);
   await page.getByLabel('Seu WhatsApp').fill(digitado);
@@ -417,7 +352,7 @@ export default async function (): Promise<Record<string, Figura>> {
     { cwd: raiz, stdio: 'inherit' },
   );
   const livro = gerarLivro(1);
-  const servidor = await subirServidor();
+  const servidor = await iniciarServidor({ raiz, env: { TREVALINA_APP: pastaDoApp } });
   let navegador: Browser | null = null;
   try {
     navegador = await chromium.launch({

@@ -48,17 +48,15 @@ test.describe('the app shell', () => {
       page.evaluate(() => (window as unknown as { __voltar: () => boolean }).__voltar());
     await page.getByRole('button', { name: 'Gastei' }).click();
     await expect(page.getByRole('button', { name: 'Salvar' })).toBeVisible();
-    // a sheet over the sheet: the wallet of accounts behind "Adicionar"
+    // a sheet over the sheet: adding a way to pay from inside the entry sheet
     await page
       .getByRole('button', { name: /Adicionar/ })
       .first()
       .click();
-    const sobreposta = page.getByRole('dialog').last();
-    await expect(sobreposta).toBeVisible();
-    const abertas = await page.getByRole('dialog').count();
-    expect(abertas).toBeGreaterThanOrEqual(2);
+    // wait for the second sheet itself, not just the one already open
+    await expect(page.getByRole('dialog')).toHaveCount(2);
     expect(await voltar()).toBe(true);
-    await expect(page.getByRole('dialog')).toHaveCount(abertas - 1);
+    await expect(page.getByRole('dialog')).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Salvar' })).toBeVisible();
     expect(await voltar()).toBe(true);
     await expect(page.getByRole('button', { name: 'Salvar' })).toHaveCount(0);

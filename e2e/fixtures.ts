@@ -1,66 +1,20 @@
 // The real server for the browser tests: each worker starts its own on a free
 // loopback port with a fresh embedded database, and keeps what it prints so a
 // test can read the sign-in codes as a person reads them off the terminal.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+import { iniciarServidor, type ServidorDeTeste } from './servidorDeTeste';
 
-export interface ServidorDeTeste {
-  endereco: string;
-  /** Everything the server printed so far. */
-  saida(): string;
-}
-
-function portaLivre(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const porta = (s.address() as { port: number }).port;
-      s.close(() => resolve(porta));
-    });
-  });
-}
-
-async function esperarPronto(endereco: string, processo: ChildProcess, saida: () => string) {
-  const limite = Date.now() + 30_000;
-  while (Date.now() < limite) {
-    if (processo.exitCode !== null) throw new Error(`O servidor saiu:\n${saida()}`);
-    try {
-      const r = await fetch(endereco);
-      if (r.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`O servidor não respondeu a tempo:\n${saida()}`);
-}
+export type { ServidorDeTeste };
 
 export const test = base.extend<object, { servidor: ServidorDeTeste }>({
   servidor: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, usar) => {
-      const porta = await portaLivre();
-      const dados = mkdtempSync(path.join(os.tmpdir(), 'trevalina-e2e-'));
-      let texto = '';
-      const processo = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-        env: { ...process.env, PORT: String(porta), HOST: '127.0.0.1', TREVALINA_DADOS: dados },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      processo.stdout?.on('data', (b: Buffer) => (texto += b.toString()));
-      processo.stderr?.on('data', (b: Buffer) => (texto += b.toString()));
-      const endereco = `http://127.0.0.1:${porta}`;
+      const servidor = await iniciarServidor();
       try {
-        await esperarPronto(endereco, processo, () => texto);
-        await usar({ endereco, saida: () => texto });
+        await usar(servidor);
       } finally {
-        processo.kill('SIGTERM');
-        await new Promise((r) => (processo.exitCode !== null ? r(null) : processo.once('exit', r)));
-        rmSync(dados, { recursive: true, force: true });
+        await servidor.parar();
       }
     },
     { scope: 'worker' },
