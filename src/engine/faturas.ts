@@ -2,10 +2,10 @@
 // the bill of its competência, and money leaves an account only when the bill
 // is paid.
 import type { Cartao, Centavos, DiaIso, Lancamento } from '../ledger/registros';
-import { estaViva } from '../ledger/registros';
+import { ehPrevisaoIncerta, estaViva } from '../ledger/registros';
 import type { RegraDoMes } from './dias';
 import { diaDoMes, diasNoMes, fimDoMesPessoal, primeiroDiaDoMes, somarMeses } from './dias';
-import { lembrar, linhasQueContam } from './memoria';
+import { lembrar, somasPorChave } from './memoria';
 
 export interface FaturaEmAberto {
   cartao_id: string;
@@ -38,19 +38,28 @@ export function vencimentoDaFatura(cartao: Cartao, competencia: DiaIso): DiaIso 
   return `${mes.slice(0, 7)}-${dia < 10 ? '0' : ''}${dia}`;
 }
 
+const SEPARADOR = '\u0000';
+
 /** What each bill of each card adds up to, planned installments included. */
-function somasDasFaturas(lancamentos: readonly Lancamento[]): Map<string, Map<DiaIso, Centavos>> {
-  return lembrar(lancamentos, 'faturas', () => {
+function somasDasFaturas(
+  lancamentos: readonly Lancamento[],
+): ReadonlyMap<string, ReadonlyMap<DiaIso, Centavos>> {
+  const planas = somasPorChave(lancamentos, 'faturas', (l, somar) => {
+    if (!estaViva(l) || ehPrevisaoIncerta(l)) return;
+    if (l.cartao_id == null || l.competencia_fatura == null) return;
+    somar(
+      `${l.cartao_id}${SEPARADOR}${l.competencia_fatura}`,
+      l.tipo === 'receita' ? -l.valor_centavos : l.valor_centavos,
+    );
+  });
+  return lembrar(lancamentos, 'faturas:porCartao', () => {
     const porCartao = new Map<string, Map<DiaIso, Centavos>>();
-    for (const l of linhasQueContam(lancamentos)) {
-      if (l.cartao_id == null || l.competencia_fatura == null) continue;
-      let porCompetencia = porCartao.get(l.cartao_id);
-      if (!porCompetencia) porCartao.set(l.cartao_id, (porCompetencia = new Map()));
-      const valor = l.tipo === 'receita' ? -l.valor_centavos : l.valor_centavos;
-      porCompetencia.set(
-        l.competencia_fatura,
-        (porCompetencia.get(l.competencia_fatura) ?? 0) + valor,
-      );
+    for (const [chave, valor] of planas) {
+      const corte = chave.lastIndexOf(SEPARADOR);
+      const cartao = chave.slice(0, corte);
+      let porCompetencia = porCartao.get(cartao);
+      if (!porCompetencia) porCartao.set(cartao, (porCompetencia = new Map()));
+      porCompetencia.set(chave.slice(corte + 1), valor);
     }
     return porCartao;
   });
@@ -132,10 +141,8 @@ export function ehCreditoDeFatura(l: Lancamento): boolean {
 }
 
 export function comprasDeFaturaPaga(lancamentos: readonly Lancamento[]): ReadonlySet<string> {
-  return lembrar(lancamentos, 'pagas', () => {
-    const pagas = new Set<string>();
-    for (const l of lancamentos)
-      if (estaViva(l) && ehCreditoDeFatura(l)) pagas.add(l.compra_id as string);
-    return pagas;
+  const quantas = somasPorChave(lancamentos, 'pagas', (l, somar) => {
+    if (estaViva(l) && ehCreditoDeFatura(l)) somar(l.compra_id as string, 1);
   });
+  return lembrar(lancamentos, 'pagas:conjunto', () => new Set(quantas.keys()));
 }

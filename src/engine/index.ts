@@ -123,3 +123,6 @@ export {
   nomesCurtosDosMeses,
   nomesDosMeses,
 } from './nomesDasDatas';
+
+// Indexes of the movement list that screens walk instead of the whole ledger.
+export { diasComLinhas, linhasDoDia, previsoesIncertas } from './memoria';

@@ -4,7 +4,7 @@ import type { Centavos, DiaIso, Lancamento, Orcamento } from '../ledger/registro
 import { entraNosRelatorios, estaViva } from '../ledger/registros';
 import type { RegraDoMes } from './dias';
 import { diasAteOFimDoMes, mesPessoal } from './dias';
-import { lembrar } from './memoria';
+import { gruposDaLista, linhasDoGrupo } from './memoria';
 
 export interface SituacaoDoLimite {
   limite_mes_centavos: Centavos;
@@ -19,34 +19,29 @@ function valor(v: unknown): Centavos {
 }
 
 /**
- * The effective expenses of the personal month up to today, by category: one
- * pass serves every limit of the month.
+ * The effective expenses of the personal month up to today of one category:
+ * one index serves every limit of the month.
  */
-function gastosDoMesPorCategoria(
+function gastosDoMes(
   lancamentos: readonly Lancamento[],
+  categoriaId: string,
   hoje: DiaIso,
   regra: RegraDoMes,
-): Map<string, Lancamento[]> {
+): Lancamento[] {
   const { inicio, fim } = mesPessoal(hoje, regra);
   const ate = hoje < fim ? hoje : fim;
-  return lembrar(lancamentos, `limites:${inicio}|${ate}`, () => {
-    const porCategoria = new Map<string, Lancamento[]>();
-    for (const l of lancamentos) {
-      if (
-        l.tipo !== 'despesa' ||
-        l.efetivado !== true ||
-        l.categoria_id == null ||
-        !estaViva(l) ||
-        !entraNosRelatorios(l) ||
-        !(l.data >= inicio && l.data <= ate)
-      )
-        continue;
-      const lista = porCategoria.get(l.categoria_id);
-      if (lista) lista.push(l);
-      else porCategoria.set(l.categoria_id, [l]);
-    }
-    return porCategoria;
-  });
+  const grupos = gruposDaLista(lancamentos, `limites:${inicio}|${ate}`, (l) =>
+    l.tipo === 'despesa' &&
+    l.efetivado === true &&
+    l.categoria_id != null &&
+    estaViva(l) &&
+    entraNosRelatorios(l) &&
+    l.data >= inicio &&
+    l.data <= ate
+      ? l.categoria_id
+      : null,
+  );
+  return linhasDoGrupo(lancamentos, grupos, categoriaId);
 }
 
 export function situacaoDoLimite(
@@ -58,8 +53,7 @@ export function situacaoDoLimite(
   const limite = Math.max(0, valor(orcamento.limite_centavos));
   let gasto = 0;
   let gastoHoje = 0;
-  for (const l of gastosDoMesPorCategoria(lancamentos, hoje, regra).get(orcamento.categoria_id) ??
-    []) {
+  for (const l of gastosDoMes(lancamentos, orcamento.categoria_id, hoje, regra)) {
     gasto += l.valor_centavos;
     // Spread over the month, so it weighs as if it had been spent before today.
     if (l.data === hoje && l.fora_do_dia !== true) gastoHoje += l.valor_centavos;
@@ -83,9 +77,7 @@ export function gastoQueEstourou(
   regra: RegraDoMes = 1,
 ): Lancamento | null {
   const limite = valor(orcamento.limite_centavos);
-  const gastos = [
-    ...(gastosDoMesPorCategoria(lancamentos, hoje, regra).get(orcamento.categoria_id) ?? []),
-  ];
+  const gastos = gastosDoMes(lancamentos, orcamento.categoria_id, hoje, regra);
   const texto = (a: unknown, b: unknown) => {
     const x = String(a ?? '');
     const y = String(b ?? '');

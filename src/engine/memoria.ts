@@ -2,22 +2,186 @@
 // changes a list in place (it replaces the lists that change), so a list's
 // identity stands for its contents; every screen of one snapshot then shares
 // one pass over the movements instead of repeating it per card, rule or limit.
-import type { DiaIso, Lancamento } from '../ledger/registros';
-import { estaViva, movimentosQueContam } from '../ledger/registros';
+//
+// A write replaces the whole movement list to change one row. An index that
+// knows how to take a changed row out and put one in is carried over from the
+// list the new one came from (the store notes that origin), so after a save
+// the work is proportional to the rows saved, not to ten years of ledger.
+import type { DiaIso, Lancamento, Troca } from '../ledger/registros';
+import {
+  estaViva,
+  ehPrevisaoIncerta,
+  movimentosQueContam,
+  origemDaLista,
+} from '../ledger/registros';
 
 const memorias = new WeakMap<object, Map<string, unknown>>();
 
+/**
+ * Carries an index of the earlier list over to the new one. It must not change
+ * `anterior`: the earlier snapshot may still be on screen.
+ */
+export type Atualizar<T, L> = (anterior: T, trocas: readonly Troca<L>[], lista: readonly L[]) => T;
+
 /** The value computed for this list under this key, computed once. */
-export function lembrar<T>(lista: object, chave: string, calcular: () => T): T {
+export function lembrar<T, L = unknown>(
+  lista: readonly L[],
+  chave: string,
+  calcular: () => T,
+  atualizar?: Atualizar<T, L>,
+): T {
   let porChave = memorias.get(lista);
   if (!porChave) {
     porChave = new Map();
     memorias.set(lista, porChave);
   }
   if (porChave.has(chave)) return porChave.get(chave) as T;
-  const valor = calcular();
+  let valor: T | undefined;
+  if (atualizar) {
+    const origem = origemDaLista(lista);
+    const daAnterior = origem && memorias.get(origem.anterior);
+    if (origem && daAnterior?.has(chave)) {
+      valor = atualizar(daAnterior.get(chave) as T, origem.trocas, lista);
+    }
+  }
+  if (valor === undefined) valor = calcular();
   porChave.set(chave, valor);
   return valor;
+}
+
+// ---------------------------------------------------------------- sums
+
+/** Adds what one row contributes under each key it touches. */
+export type Contribuir<L> = (linha: L, somar: (chave: string, valor: number) => void) => void;
+
+function somarTudo<L>(
+  mapa: Map<string, number>,
+  linha: L,
+  sinal: 1 | -1,
+  contribuir: Contribuir<L>,
+) {
+  contribuir(linha, (chave, valor) => {
+    if (valor === 0) return;
+    const novo = (mapa.get(chave) ?? 0) + sinal * valor;
+    // A key whose rows cancel out reads as absent, exactly as before they came.
+    if (novo === 0) mapa.delete(chave);
+    else mapa.set(chave, novo);
+  });
+}
+
+/**
+ * Sums of the list under keys, each row adding its own contributions. A key
+ * that sums to zero is absent. Carried over by taking the old rows'
+ * contributions out and putting the new ones in.
+ */
+export function somasPorChave<L>(
+  lista: readonly L[],
+  chave: string,
+  contribuir: Contribuir<L>,
+): ReadonlyMap<string, number> {
+  return lembrar<Map<string, number>, L>(
+    lista,
+    chave,
+    () => {
+      const mapa = new Map<string, number>();
+      for (const l of lista) somarTudo(mapa, l, 1, contribuir);
+      return mapa;
+    },
+    (anterior, trocas) => {
+      const mapa = new Map(anterior);
+      for (const t of trocas) {
+        if (t.antes !== undefined) somarTudo(mapa, t.antes, -1, contribuir);
+        somarTudo(mapa, t.depois, 1, contribuir);
+      }
+      return mapa;
+    },
+  );
+}
+
+// ------------------------------------------------------------- groups
+
+/** Places of the rows of each group, ascending, so a group reads in list order. */
+export type Grupos = ReadonlyMap<string, readonly number[]>;
+
+/** Where `valor` goes in an ascending list: the first place not below it. */
+function pontoDeEntrada<V extends number | string>(ordenados: readonly V[], valor: V): number {
+  let baixo = 0;
+  let alto = ordenados.length;
+  while (baixo < alto) {
+    const meio = (baixo + alto) >> 1;
+    if (ordenados[meio] < valor) baixo = meio + 1;
+    else alto = meio;
+  }
+  return baixo;
+}
+
+/**
+ * The places of the rows of the list by group; a row whose group is null
+ * belongs to none. Carried over by moving only the changed places.
+ */
+export function gruposDaLista<L>(
+  lista: readonly L[],
+  chave: string,
+  grupoDe: (linha: L) => string | null,
+): Grupos {
+  return lembrar<Map<string, number[]>, L>(
+    lista,
+    chave,
+    () => {
+      const grupos = new Map<string, number[]>();
+      for (let i = 0; i < lista.length; i++) {
+        const g = grupoDe(lista[i]);
+        if (g === null) continue;
+        const lugares = grupos.get(g);
+        if (lugares) lugares.push(i);
+        else grupos.set(g, [i]);
+      }
+      return grupos;
+    },
+    (anterior, trocas) => {
+      const grupos = new Map(anterior);
+      // Each touched group is copied once, then edited freely.
+      const copiados = new Set<string>();
+      const doGrupo = (g: string) => {
+        let lugares = grupos.get(g);
+        if (!copiados.has(g)) {
+          lugares = lugares ? lugares.slice() : [];
+          grupos.set(g, lugares);
+          copiados.add(g);
+        }
+        return lugares!;
+      };
+      for (const t of trocas) {
+        const antes = t.antes === undefined ? null : grupoDe(t.antes);
+        const depois = grupoDe(t.depois);
+        if (antes === depois) continue;
+        if (antes !== null) {
+          const lugares = doGrupo(antes);
+          const i = pontoDeEntrada(lugares, t.lugar);
+          if (lugares[i] === t.lugar) lugares.splice(i, 1);
+        }
+        if (depois !== null) {
+          const lugares = doGrupo(depois);
+          const i = pontoDeEntrada(lugares, t.lugar);
+          if (lugares[i] !== t.lugar) lugares.splice(i, 0, t.lugar);
+        }
+      }
+      for (const g of copiados) if (grupos.get(g)!.length === 0) grupos.delete(g);
+      return grupos;
+    },
+  );
+}
+
+/** The rows of one group, in list order. */
+export function linhasDoGrupo<L>(lista: readonly L[], grupos: Grupos, grupo: string): L[] {
+  return (grupos.get(grupo) ?? []).map((i) => lista[i]);
+}
+
+// ------------------------------------------------ the movements' indexes
+
+/** Alive and not an uncertain forecast: the rows every figure counts. */
+function conta(l: Lancamento): boolean {
+  return estaViva(l) && !ehPrevisaoIncerta(l);
 }
 
 /** `movimentosQueContam` of the list, once per list. */
@@ -25,21 +189,58 @@ export function linhasQueContam(lancamentos: readonly Lancamento[]): readonly La
   return lembrar(lancamentos, 'contam', () => movimentosQueContam(lancamentos));
 }
 
-/** The counted rows that have not happened yet (forecasts, future installments). */
-export function linhasPlanejadas(lancamentos: readonly Lancamento[]): readonly Lancamento[] {
-  return lembrar(lancamentos, 'planejadas', () =>
-    linhasQueContam(lancamentos).filter((l) => l.efetivado !== true),
+/** The counted rows by day. */
+export function contadasPorDia(lancamentos: readonly Lancamento[]): Grupos {
+  return gruposDaLista(lancamentos, 'porDia', (l) =>
+    conta(l) && typeof l.data === 'string' ? l.data : null,
   );
 }
 
-/** The counted rows dated on one day. */
+/** The days that have counted rows, ascending. */
+export function diasComLinhas(lancamentos: readonly Lancamento[]): readonly DiaIso[] {
+  const porDia = contadasPorDia(lancamentos);
+  return lembrar<DiaIso[], Lancamento>(
+    lancamentos,
+    'dias',
+    () => [...porDia.keys()].sort(),
+    (anterior, trocas) => {
+      const dias = anterior.slice();
+      for (const t of trocas) {
+        for (const dia of [t.antes?.data, t.depois.data]) {
+          if (typeof dia !== 'string') continue;
+          const i = pontoDeEntrada(dias, dia);
+          const esta = dias[i] === dia;
+          if (porDia.has(dia) && !esta) dias.splice(i, 0, dia);
+          else if (!porDia.has(dia) && esta) dias.splice(i, 1);
+        }
+      }
+      return dias;
+    },
+  );
+}
+
+/** The counted rows that have not happened yet (forecasts, future installments), in list order. */
+export function linhasPlanejadas(lancamentos: readonly Lancamento[]): readonly Lancamento[] {
+  const grupos = gruposDaLista(lancamentos, 'planejadas', (l) =>
+    conta(l) && l.efetivado !== true ? '' : null,
+  );
+  return lembrar(lancamentos, 'planejadas:linhas', () => linhasDoGrupo(lancamentos, grupos, ''));
+}
+
+/** The live uncertain forecasts, in list order. */
+export function previsoesIncertas(lancamentos: readonly Lancamento[]): readonly Lancamento[] {
+  const grupos = gruposDaLista(lancamentos, 'incertas', (l) =>
+    estaViva(l) && ehPrevisaoIncerta(l) ? '' : null,
+  );
+  return lembrar(lancamentos, 'incertas:linhas', () => linhasDoGrupo(lancamentos, grupos, ''));
+}
+
+/** The counted rows dated on one day, in list order. */
 export function linhasDoDia(
   lancamentos: readonly Lancamento[],
   dia: DiaIso,
 ): readonly Lancamento[] {
-  return lembrar(lancamentos, `dia:${dia}`, () =>
-    linhasQueContam(lancamentos).filter((l) => l.data === dia),
-  );
+  return linhasDoGrupo(lancamentos, contadasPorDia(lancamentos), dia);
 }
 
 /** Live, effective rows dated on or before the day. */

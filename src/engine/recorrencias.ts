@@ -63,19 +63,58 @@ export function datasDaRecorrencia(rec: Recorrencia, de: DiaIso, ate: DiaIso): D
   return datas;
 }
 
+/** The rule and day a row took, when it came from a rule. */
+function diaDaRegra(l: Lancamento): [string, DiaIso] | null {
+  return l.recorrencia_id == null || typeof l.data !== 'string' ? null : [l.recorrencia_id, l.data];
+}
+
 /** The days of every row each rule produced, deleted rows included, ascending. */
-function datasPorRecorrencia(lancamentos: readonly Lancamento[]): Map<string, DiaIso[]> {
-  return lembrar(lancamentos, 'porRecorrencia', () => {
-    const porRegra = new Map<string, DiaIso[]>();
-    for (const l of lancamentos) {
-      if (l.recorrencia_id == null || typeof l.data !== 'string') continue;
-      const datas = porRegra.get(l.recorrencia_id);
-      if (datas) datas.push(l.data);
-      else porRegra.set(l.recorrencia_id, [l.data]);
-    }
-    for (const datas of porRegra.values()) datas.sort();
-    return porRegra;
-  });
+function datasPorRecorrencia(lancamentos: readonly Lancamento[]): ReadonlyMap<string, DiaIso[]> {
+  return lembrar<Map<string, DiaIso[]>, Lancamento>(
+    lancamentos,
+    'porRecorrencia',
+    () => {
+      const porRegra = new Map<string, DiaIso[]>();
+      for (const l of lancamentos) {
+        const par = diaDaRegra(l);
+        if (!par) continue;
+        const datas = porRegra.get(par[0]);
+        if (datas) datas.push(par[1]);
+        else porRegra.set(par[0], [par[1]]);
+      }
+      for (const datas of porRegra.values()) datas.sort();
+      return porRegra;
+    },
+    (anterior, trocas) => {
+      const porRegra = new Map(anterior);
+      const copiadas = new Set<string>();
+      const daRegra = (id: string) => {
+        if (!copiadas.has(id)) {
+          porRegra.set(id, porRegra.get(id)?.slice() ?? []);
+          copiadas.add(id);
+        }
+        return porRegra.get(id)!;
+      };
+      for (const t of trocas) {
+        const saiu = t.antes === undefined ? null : diaDaRegra(t.antes);
+        const entrou = diaDaRegra(t.depois);
+        if (saiu && entrou && saiu[0] === entrou[0] && saiu[1] === entrou[1]) continue;
+        if (saiu) {
+          const datas = daRegra(saiu[0]);
+          const i = datas.indexOf(saiu[1]);
+          if (i >= 0) datas.splice(i, 1);
+        }
+        if (entrou) {
+          const datas = daRegra(entrou[0]);
+          let i = datas.length;
+          while (i > 0 && datas[i - 1] > entrou[1]) i--;
+          datas.splice(i, 0, entrou[1]);
+        }
+      }
+      for (const id of copiadas) if (porRegra.get(id)!.length === 0) porRegra.delete(id);
+      return porRegra;
+    },
+  );
 }
 
 export function ocorrenciasEmAberto(

@@ -1,8 +1,8 @@
 // Balances are never stored: an account's opening balance plus every movement
 // that has happened up to the day asked.
 import type { Centavos, Conta, DiaIso, Lancamento } from '../ledger/registros';
-import { estaViva, semCartao, valorComSinal } from '../ledger/registros';
-import { lembrar, linhasQueContam } from './memoria';
+import { ehPrevisaoIncerta, estaViva, semCartao, valorComSinal } from '../ledger/registros';
+import { somasPorChave } from './memoria';
 
 /** Ids of the accounts that are alive and not archived. */
 export function contasAtivas(contas: readonly Conta[]): Set<string> {
@@ -20,28 +20,30 @@ export function efeitoDaTransferencia(l: Lancamento, contas: ReadonlySet<string>
   return saiDoConjunto ? -l.valor_centavos : l.valor_centavos;
 }
 
+/** Alive, not an uncertain forecast, effective and dated on or before the day. */
+function aconteceuAte(l: Lancamento, dia: DiaIso): boolean {
+  return estaViva(l) && !ehPrevisaoIncerta(l) && l.efetivado === true && l.data <= dia;
+}
+
 /**
  * What the effective counted movements up to the day did to each account they
  * touch: every account asked on one day (jars, the money positions) shares one pass.
  */
-function movimentoPorConta(lancamentos: readonly Lancamento[], dia: DiaIso): Map<string, Centavos> {
-  return lembrar(lancamentos, `porConta:${dia}`, () => {
-    const porConta = new Map<string, Centavos>();
-    const somar = (conta: string, valor: Centavos) =>
-      porConta.set(conta, (porConta.get(conta) ?? 0) + valor);
-    for (const l of linhasQueContam(lancamentos)) {
-      if (l.efetivado !== true || !(l.data <= dia)) continue;
-      if (l.tipo === 'transferencia') {
-        // A transfer out of an account is read first, so one whose two ends are
-        // the same account still leaves it.
-        if (l.conta_id != null) somar(l.conta_id, -l.valor_centavos);
-        if (l.conta_destino_id != null && l.conta_destino_id !== l.conta_id)
-          somar(l.conta_destino_id, l.valor_centavos);
-      } else if (l.conta_id != null) {
-        somar(l.conta_id, valorComSinal(l));
-      }
+function movimentoPorConta(
+  lancamentos: readonly Lancamento[],
+  dia: DiaIso,
+): ReadonlyMap<string, Centavos> {
+  return somasPorChave(lancamentos, `porConta:${dia}`, (l, somar) => {
+    if (!aconteceuAte(l, dia)) return;
+    if (l.tipo === 'transferencia') {
+      // A transfer out of an account is read first, so one whose two ends are
+      // the same account still leaves it.
+      if (l.conta_id != null) somar(l.conta_id, -l.valor_centavos);
+      if (l.conta_destino_id != null && l.conta_destino_id !== l.conta_id)
+        somar(l.conta_destino_id, l.valor_centavos);
+    } else if (l.conta_id != null) {
+      somar(l.conta_id, valorComSinal(l));
     }
-    return porConta;
   });
 }
 
@@ -80,12 +82,9 @@ export function saldoDasContas(
 ): Centavos {
   const ids = contasAtivas(contas);
   // The Today screen asks for the same set and day from several figures: one pass serves them.
-  const movimento = lembrar(lancamentos, `conjunto:${dia}:${[...ids].sort().join(',')}`, () => {
-    let soma = 0;
-    for (const l of linhasQueContam(lancamentos)) {
-      if (l.efetivado === true && l.data <= dia && semCartao(l)) soma += efeitoNoConjunto(l, ids);
-    }
-    return soma;
+  const chave = `conjunto:${dia}:${[...ids].sort().join(',')}`;
+  const movimento = somasPorChave(lancamentos, chave, (l, somar) => {
+    if (aconteceuAte(l, dia) && semCartao(l)) somar('', efeitoNoConjunto(l, ids));
   });
-  return saldosIniciais(contas) + movimento;
+  return saldosIniciais(contas) + (movimento.get('') ?? 0);
 }

@@ -6,8 +6,8 @@ import { wrap, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import { criarObservavel } from '../estado/observavel';
 import { agora, pedirArmazenamentoPersistente, uuidAleatorio } from '../platform';
 import { dadosIniciais, preferenciasPadrao } from './dadosIniciais';
-import type { Banco, Preferencias, RegistroDaTabela, Tabela } from './registros';
-import { tabelas } from './registros';
+import type { Banco, Preferencias, RegistroDaTabela, Tabela, Troca } from './registros';
+import { registrarOrigem, tabelas } from './registros';
 
 export const nomeDoBanco = 'trevalina';
 export const versaoDoBanco = 1;
@@ -125,16 +125,25 @@ export function criarArmazemLocal(config: ConfiguracaoDoArmazem = {}) {
     registros: readonly RegistroDaTabela[T][],
   ) {
     const mapa = posicoesDe(tabela);
-    const lista = atual[tabela].slice() as RegistroDaTabela[T][];
+    const anterior = atual[tabela] as readonly RegistroDaTabela[T][];
+    const lista = anterior.slice();
+    const trocas = new Map<number, Troca<RegistroDaTabela[T]>>();
     for (const r of registros) {
-      const i = mapa.get(r.id);
+      let i = mapa.get(r.id);
       if (i === undefined) {
-        mapa.set(r.id, lista.length);
+        i = lista.length;
+        mapa.set(r.id, i);
         lista.push(r);
       } else {
         lista[i] = r;
       }
+      trocas.set(i, { lugar: i, antes: anterior[i], depois: r });
     }
+    registrarOrigem(
+      lista,
+      anterior,
+      [...trocas.values()].sort((a, b) => a.lugar - b.lugar),
+    );
     atual = { ...atual, [tabela]: lista };
   }
 

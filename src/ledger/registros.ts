@@ -179,6 +179,75 @@ export interface RegistroDaTabela {
 /** The snapshot: one list per table, deleted rows included, in load order. */
 export type Banco = { readonly [T in Tabela]: readonly RegistroDaTabela[T][] };
 
+// ---- How a list came from the one before it ----
+//
+// The store never edits a list: a write makes a new list in which some rows
+// took the place of others and new rows were appended. It notes that here, so
+// whoever derived something from the earlier list (the engine's sums and
+// indexes) can carry it over to the new one by looking at the changed rows
+// alone instead of the hundred thousand that stayed.
+
+/** One place of a list that changed: the row there before (none when appended) and now. */
+export interface Troca<T> {
+  lugar: number;
+  antes: T | undefined;
+  depois: T;
+}
+
+export interface OrigemDaLista<T> {
+  /** The earlier list; every place not among `trocas` holds the same row in both. */
+  anterior: readonly T[];
+  /** In ascending `lugar`; appended rows sit at or after the end of `anterior`. */
+  trocas: readonly Troca<T>[];
+}
+
+// Past this many changed places, redoing a derivation from the list is cheaper
+// than carrying it over; the origin is then forgotten.
+const MAXIMO_DE_TROCAS = 2000;
+
+const origens = new WeakMap<object, OrigemDaLista<unknown>>();
+// Lists whose origin somebody has read: something was derived from them, so a
+// later list is traced back to them rather than to their own ancestor.
+const lidas = new WeakSet<object>();
+
+/**
+ * Notes that `lista` is `anterior` with `trocas` applied. When nothing was ever
+ * derived from `anterior` the two steps are merged, so the new list still
+ * reaches the last list somebody did derive from; only one earlier list is
+ * kept alive per list.
+ */
+export function registrarOrigem<T>(
+  lista: readonly T[],
+  anterior: readonly T[],
+  trocas: readonly Troca<T>[],
+): void {
+  const anterioresDaAnterior = lidas.has(anterior)
+    ? undefined
+    : (origens.get(anterior) as OrigemDaLista<T> | undefined);
+  let origem: OrigemDaLista<T> = { anterior, trocas };
+  if (anterioresDaAnterior) {
+    const porLugar = new Map<number, Troca<T>>();
+    for (const t of anterioresDaAnterior.trocas) porLugar.set(t.lugar, t);
+    for (const t of trocas) {
+      const primeira = porLugar.get(t.lugar);
+      porLugar.set(t.lugar, primeira ? { ...t, antes: primeira.antes } : t);
+    }
+    origem = {
+      anterior: anterioresDaAnterior.anterior,
+      trocas: [...porLugar.values()].sort((a, b) => a.lugar - b.lugar),
+    };
+  }
+  if (origem.trocas.length > MAXIMO_DE_TROCAS) return;
+  origens.set(lista, origem as OrigemDaLista<unknown>);
+}
+
+/** How `lista` came from an earlier list, when the store noted it. */
+export function origemDaLista<T>(lista: readonly T[]): OrigemDaLista<T> | undefined {
+  const origem = origens.get(lista) as OrigemDaLista<T> | undefined;
+  if (origem) lidas.add(lista);
+  return origem;
+}
+
 export function ehTabela(nome: unknown): nome is Tabela {
   return typeof nome === 'string' && (tabelas as readonly string[]).includes(nome);
 }

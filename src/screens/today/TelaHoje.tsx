@@ -48,7 +48,6 @@ export interface PropsDaTelaHoje {
 
 /** Minimum simplicity level of each block. */
 const NIVEL = { figuras: 2, atalhos: 3, cartao: 3, aindaVem: 3, mes: 5, faixa: 5, brilho: 5 };
-const MINIMO_PARA_CONVITE = 8;
 
 const comSinal = (v: number) => formatarDinheiro(v, true);
 
@@ -302,7 +301,7 @@ export function TelaHoje({
         {!selecao.ativa && apagados && (
           <BarraDeDesfazer texto={textoDeApagados(apagados.length)} aoDesfazer={desfazerApagar} />
         )}
-        {!copiaLigada && aoLigarCopia && d.vivos.length >= MINIMO_PARA_CONVITE && (
+        {!copiaLigada && aoLigarCopia && d.bastaParaConvite && (
           <ConviteDaCopia aoLigarCopia={aoLigarCopia} />
         )}
         {!selecao.ativa && marcado && (
@@ -329,7 +328,7 @@ export function TelaHoje({
           vencimento={fatura.vencimento}
           valorDaFatura={fatura.valor}
           contas={contasVivas}
-          lancamentos={d.vivos}
+          lancamentos={lancamentos}
           aoFechar={() => setFatura(null)}
         />
       )}

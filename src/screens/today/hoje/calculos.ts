@@ -3,6 +3,7 @@
 // the identity of the lists it reads.
 import {
   diasAteOFimDoMes,
+  diasComLinhas,
   diasEntre,
   disponivelNoMes,
   ehCreditoDeFatura,
@@ -11,7 +12,9 @@ import {
   fimDoMesPessoal,
   gastoDeHoje,
   inicioDoMesPessoal,
+  linhasDoDia,
   possoGastarHoje,
+  previsoesIncertas,
   primeiroDiaDoMes,
   regraDoMes,
   saldoDasContas,
@@ -32,7 +35,7 @@ import type {
   Lancamento,
   Nivel,
 } from '../../../ledger';
-import { corVisivel, ehPrevisaoIncerta, estaViva, nivelEmUso } from '../../../ledger';
+import { corVisivel, estaViva, nivelEmUso } from '../../../ledger';
 import { semEspelhos } from '../../../app/lancamentos';
 
 export interface MedidorDoTipo {
@@ -70,9 +73,10 @@ export interface DiaPassado {
 export interface DadosDeHoje {
   regra: RegraDoMes;
   nivel: Nivel;
-  vivos: Lancamento[];
   pedirSaldo: boolean;
   nenhumMovimento: boolean;
+  /** Enough live movements for the cloud invitation to make sense. */
+  bastaParaConvite: boolean;
   posso: Centavos;
   saldo: Centavos;
   gastou: Centavos;
@@ -100,29 +104,76 @@ export interface DadosDeHoje {
 
 export const LIMITE_DE_ANTES = 15;
 export const LIMITE_DE_AINDA_VEM = 8;
+const MINIMO_PARA_CONVITE = 8;
 
 const porTexto = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 const maisNovoPrimeiro = (a: Lancamento, b: Lancamento) => porTexto(b.criado_em, a.criado_em);
 const limitar = (x: number, min: number, max: number) => Math.min(max, Math.max(min, x));
 
-/**
- * The first `quantos` of `lista` in the order of `ordem`, ties kept in list
- * order as a stable sort would. A ledger of years holds a hundred thousand
- * rows and the screen shows a handful: sorting them all to keep fifteen is
- * most of the cost of a snapshot.
- */
-function primeiros<T>(lista: readonly T[], quantos: number, ordem: (a: T, b: T) => number): T[] {
-  const escolhidos: T[] = [];
-  if (quantos <= 0) return escolhidos;
-  for (const item of lista) {
-    const ultimo = escolhidos[escolhidos.length - 1];
-    if (escolhidos.length === quantos && ordem(item, ultimo) >= 0) continue;
-    let i = escolhidos.length;
-    while (i > 0 && ordem(item, escolhidos[i - 1]) < 0) i--;
-    escolhidos.splice(i, 0, item);
-    if (escolhidos.length > quantos) escolhidos.pop();
+/** Where `dia` goes in the ascending list of days: the first place not before it. */
+function primeiroDiaDesde(dias: readonly DiaIso[], dia: DiaIso): number {
+  let baixo = 0;
+  let alto = dias.length;
+  while (baixo < alto) {
+    const meio = (baixo + alto) >> 1;
+    if (dias[meio] < dia) baixo = meio + 1;
+    else alto = meio;
   }
-  return escolhidos;
+  return baixo;
+}
+
+/**
+ * The list base of one day, newest first. Mirrored transfers share their day,
+ * so pairing them day by day pairs exactly what pairing the whole list would;
+ * and a ledger of years is read a few days at a time instead of all at once.
+ */
+function baseDoDia(lancamentos: readonly Lancamento[], dia: DiaIso): Lancamento[] {
+  return [...semEspelhos(linhasDoDia(lancamentos, dia).filter((l) => !ehCreditoDeFatura(l)))].sort(
+    maisNovoPrimeiro,
+  );
+}
+
+/** The base rows before today, latest day first, until `quantos` are taken. */
+function linhasDeAntes(lancamentos: readonly Lancamento[], hoje: DiaIso, quantos: number) {
+  const dias = diasComLinhas(lancamentos);
+  const linhas: Lancamento[] = [];
+  for (let i = primeiroDiaDesde(dias, hoje) - 1; i >= 0 && linhas.length < quantos; i--) {
+    for (const l of baseDoDia(lancamentos, dias[i])) {
+      if (linhas.length === quantos) break;
+      linhas.push(l);
+    }
+  }
+  return linhas;
+}
+
+/** The counted rows after today up to `ate`, day by day, until `quantos` are taken. */
+function linhasQueVem(
+  lancamentos: readonly Lancamento[],
+  hoje: DiaIso,
+  ate: DiaIso,
+  quantos: number,
+): Lancamento[] {
+  const dias = diasComLinhas(lancamentos);
+  const linhas: Lancamento[] = [];
+  for (
+    let i = primeiroDiaDesde(dias, hoje);
+    i < dias.length && dias[i] <= ate && linhas.length < quantos;
+    i++
+  ) {
+    if (dias[i] === hoje) continue;
+    for (const l of linhasDoDia(lancamentos, dias[i])) {
+      if (linhas.length === quantos) break;
+      linhas.push(l);
+    }
+  }
+  return linhas;
+}
+
+/** Whether `quantos` rows pass, looking no further than needed. */
+function temAoMenos<T>(lista: readonly T[], quantos: number, passa: (x: T) => boolean): boolean {
+  let achados = 0;
+  for (const x of lista) if (passa(x) && ++achados >= quantos) return true;
+  return quantos <= 0;
 }
 
 /** The ids that jars point to: their money is not spending money. */
@@ -134,7 +185,7 @@ function contasDeJarra(banco: Pick<Banco, 'metas'>): Set<string> {
 
 function medidoresDoMes(
   banco: Pick<Banco, 'orcamentos' | 'categorias'>,
-  vivos: Lancamento[],
+  lancamentos: readonly Lancamento[],
   hoje: DiaIso,
   regra: RegraDoMes,
 ): MedidorDoTipo[] {
@@ -145,7 +196,7 @@ function medidoresDoMes(
     .filter((o) => estaViva(o) && o.competencia === competencia)
     .map((o) => {
       const categoria = categorias.get(o.categoria_id);
-      const s = situacaoDoLimite(o, vivos, hoje, regra);
+      const s = situacaoDoLimite(o, lancamentos, hoje, regra);
       return {
         id: o.id,
         nome: categoria?.nome || 'Tipo',
@@ -184,12 +235,12 @@ function barrasDosLimites(cartoes: Cartao[], faturas: FaturaEmAberto[]): BarraDo
   return barras;
 }
 
-function diasDoPassado(linhas: Lancamento[], vivos: Lancamento[]): DiaPassado[] {
+function diasDoPassado(linhas: Lancamento[], lancamentos: readonly Lancamento[]): DiaPassado[] {
   const dias: DiaPassado[] = [];
   for (const l of linhas) {
     const ultimo = dias[dias.length - 1];
     if (ultimo && ultimo.dia === l.data) ultimo.linhas.push(l);
-    else dias.push({ dia: l.data, saldo: saldoDoDia(vivos, l.data), linhas: [l] });
+    else dias.push({ dia: l.data, saldo: saldoDoDia(lancamentos, l.data), linhas: [l] });
   }
   return dias;
 }
@@ -198,14 +249,15 @@ export function calcularHoje(banco: Banco, hoje: DiaIso): DadosDeHoje {
   const preferencias = banco.preferencias[0];
   const regra = regraDoMes(preferencias);
   const jarras = contasDeJarra(banco);
-  const vivos = banco.lancamentos.filter(estaViva);
   const contadas = banco.contas.filter((c) => !(c.tipo === 'investimento' && jarras.has(c.id)));
   const cartoesVivos = banco.cartoes.filter((c) => estaViva(c) && c.arquivado !== true);
   const { lancamentos, recorrencias, cartoes } = banco;
 
   const pedirSaldo =
     banco.contas.every((c) => !estaViva(c) || !c.saldo_inicial_centavos) &&
-    !vivos.some((l) => l.tipo === 'receita' && !(l.conta_id != null && jarras.has(l.conta_id)));
+    !lancamentos.some(
+      (l) => estaViva(l) && l.tipo === 'receita' && !(l.conta_id != null && jarras.has(l.conta_id)),
+    );
 
   const faturaEmAberto = totalDasFaturas(cartoes, lancamentos, hoje, regra);
   const inicio = inicioDoMesPessoal(hoje, regra);
@@ -215,35 +267,23 @@ export function calcularHoje(banco: Banco, hoje: DiaIso): DadosDeHoje {
   const posicaoNoMes = diasEntre(inicio, hoje) + 1;
 
   const nomes = new Map(banco.cartoes.map((c) => [c.id, c.nome] as const));
-  const faturas = faturasEmAberto(cartoesVivos, vivos, hoje, regra).map((f) => ({
+  const faturas = faturasEmAberto(cartoesVivos, lancamentos, hoje, regra).map((f) => ({
     ...f,
     nome: nomes.get(f.cartao_id) || 'cartão',
   }));
 
-  const base = semEspelhos(vivos.filter((l) => !ehCreditoDeFatura(l) && !ehPrevisaoIncerta(l)));
-  const listaDeHoje = base.filter((l) => l.data === hoje).sort(maisNovoPrimeiro);
-  const antes = primeiros(
-    base.filter((l) => l.data < hoje),
-    LIMITE_DE_ANTES,
-    (a, b) => porTexto(b.data, a.data) || maisNovoPrimeiro(a, b),
-  );
-  const fimDoMesCivil = ultimoDiaDoMes(hoje);
-  const aindaVem = primeiros(
-    vivos.filter((l) => !ehPrevisaoIncerta(l) && l.data > hoje && l.data <= fimDoMesCivil),
-    LIMITE_DE_AINDA_VEM,
-    (a, b) => porTexto(a.data, b.data),
-  );
-  const incertas = vivos.filter(ehPrevisaoIncerta).sort((a, b) => porTexto(a.data, b.data));
+  const aindaVem = linhasQueVem(lancamentos, hoje, ultimoDiaDoMes(hoje), LIMITE_DE_AINDA_VEM);
+  const incertas = [...previsoesIncertas(lancamentos)].sort((a, b) => porTexto(a.data, b.data));
 
   return {
     regra,
     nivel: nivelEmUso(preferencias),
-    vivos,
     pedirSaldo,
-    nenhumMovimento: vivos.length === 0,
+    nenhumMovimento: !lancamentos.some(estaViva),
+    bastaParaConvite: temAoMenos(lancamentos, MINIMO_PARA_CONVITE, estaViva),
     posso: possoGastarHoje(contadas, lancamentos, recorrencias, cartoes, hoje, regra),
-    saldo: saldoDasContas(contadas, vivos, hoje),
-    gastou: gastoDeHoje(vivos, hoje),
+    saldo: saldoDasContas(contadas, lancamentos, hoje),
+    gastou: gastoDeHoje(lancamentos, hoje),
     sobra: disponivelNoMes(contadas, lancamentos, recorrencias, cartoes, hoje, regra),
     faturaEmAberto,
     faturaPorDia: Math.floor(faturaEmAberto / diasQueFaltam),
@@ -253,16 +293,16 @@ export function calcularHoje(banco: Banco, hoje: DiaIso): DadosDeHoje {
     posicaoNoMes,
     marcador: limitar(Math.round((posicaoNoMes / Math.max(1, tamanhoDoMes)) * 100), 0, 100),
     diasQueFaltam,
-    medidores: medidoresDoMes(banco, vivos, hoje, regra),
+    medidores: medidoresDoMes(banco, lancamentos, hoje, regra),
     faturas,
     faltas: faltaNasFaturas(contadas, lancamentos, recorrencias, cartoesVivos, hoje).filter(
       (f) => f.falta_centavos > 0,
     ),
     barras: barrasDosLimites(cartoesVivos, faturas),
     umCartaoSo: cartoesVivos.length === 1,
-    listaDeHoje,
-    saldoDeHoje: saldoDoDia(vivos, hoje),
-    diasPassados: diasDoPassado(antes, vivos),
+    listaDeHoje: baseDoDia(lancamentos, hoje),
+    saldoDeHoje: saldoDoDia(lancamentos, hoje),
+    diasPassados: diasDoPassado(linhasDeAntes(lancamentos, hoje, LIMITE_DE_ANTES), lancamentos),
     aindaVem,
     totalAindaVem: aindaVem.reduce(
       (s, l) => s + (l.tipo === 'receita' ? l.valor_centavos : -l.valor_centavos),
