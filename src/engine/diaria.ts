@@ -7,7 +7,7 @@ import { entraNosRelatorios, semCartao, valorComSinal } from '../ledger/registro
 import type { RegraDoMes } from './dias';
 import { diasAteOFimDoMes, diasEntre, fimDoMesPessoal, somarDias } from './dias';
 import { comprasDeFaturaPaga, faturasDoMesQueVem, faturasEmAberto } from './faturas';
-import { linhasDoDia, linhasPlanejadas } from './memoria';
+import { lembrar, linhasDoDia, linhasPlanejadas } from './memoria';
 import { ocorrenciasEmAberto } from './recorrencias';
 import { contasAtivas, efeitoDaTransferencia, saldoDasContas } from './saldos';
 
@@ -37,11 +37,20 @@ function regrasEmAberto(
   de: DiaIso,
   ate: DiaIso,
 ): Centavos {
-  let soma = 0;
+  // The headline and the month's spare money ask the same window of the same snapshot.
+  const porLista = lembrar(
+    recorrencias,
+    `emAberto:${de}|${ate}`,
+    () => new WeakMap<object, Centavos>(),
+  );
+  let soma = porLista.get(lancamentos);
+  if (soma !== undefined) return soma;
+  soma = 0;
   for (const r of recorrencias) {
     const quantas = ocorrenciasEmAberto(r, lancamentos, de, ate).length;
     if (quantas) soma += quantas * (r.tipo === 'receita' ? r.valor_centavos : -r.valor_centavos);
   }
+  porLista.set(lancamentos, soma);
   return soma;
 }
 

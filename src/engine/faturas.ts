@@ -38,31 +38,61 @@ export function vencimentoDaFatura(cartao: Cartao, competencia: DiaIso): DiaIso 
   return `${mes.slice(0, 7)}-${dia < 10 ? '0' : ''}${dia}`;
 }
 
-const SEPARADOR = '\u0000';
+type SomasDasFaturas = Map<string, Map<DiaIso, Centavos>>;
+
+/** The card and bill a row weighs on, and by how much; null when it weighs on none. */
+function pesoNaFatura(l: Lancamento): [string, DiaIso, Centavos] | null {
+  if (!estaViva(l) || ehPrevisaoIncerta(l)) return null;
+  if (l.cartao_id == null || l.competencia_fatura == null) return null;
+  return [
+    l.cartao_id,
+    l.competencia_fatura,
+    l.tipo === 'receita' ? -l.valor_centavos : l.valor_centavos,
+  ];
+}
+
+function somarNaFatura(somas: SomasDasFaturas, peso: [string, DiaIso, Centavos], sinal: 1 | -1) {
+  const [cartao, competencia, valor] = peso;
+  let porCompetencia = somas.get(cartao);
+  if (!porCompetencia) somas.set(cartao, (porCompetencia = new Map()));
+  porCompetencia.set(competencia, (porCompetencia.get(competencia) ?? 0) + sinal * valor);
+}
 
 /** What each bill of each card adds up to, planned installments included. */
 function somasDasFaturas(
   lancamentos: readonly Lancamento[],
 ): ReadonlyMap<string, ReadonlyMap<DiaIso, Centavos>> {
-  const planas = somasPorChave(lancamentos, 'faturas', (l, somar) => {
-    if (!estaViva(l) || ehPrevisaoIncerta(l)) return;
-    if (l.cartao_id == null || l.competencia_fatura == null) return;
-    somar(
-      `${l.cartao_id}${SEPARADOR}${l.competencia_fatura}`,
-      l.tipo === 'receita' ? -l.valor_centavos : l.valor_centavos,
-    );
-  });
-  return lembrar(lancamentos, 'faturas:porCartao', () => {
-    const porCartao = new Map<string, Map<DiaIso, Centavos>>();
-    for (const [chave, valor] of planas) {
-      const corte = chave.lastIndexOf(SEPARADOR);
-      const cartao = chave.slice(0, corte);
-      let porCompetencia = porCartao.get(cartao);
-      if (!porCompetencia) porCartao.set(cartao, (porCompetencia = new Map()));
-      porCompetencia.set(chave.slice(corte + 1), valor);
-    }
-    return porCartao;
-  });
+  return lembrar<SomasDasFaturas, Lancamento>(
+    lancamentos,
+    'faturas',
+    () => {
+      const somas: SomasDasFaturas = new Map();
+      for (const l of lancamentos) {
+        const peso = pesoNaFatura(l);
+        if (peso) somarNaFatura(somas, peso, 1);
+      }
+      return somas;
+    },
+    (anterior, trocas) => {
+      // Only the cards touched are copied, and each of them once.
+      const somas: SomasDasFaturas = new Map(anterior);
+      const copiados = new Set<string>();
+      const mexer = (peso: [string, DiaIso, Centavos] | null, sinal: 1 | -1) => {
+        if (!peso) return;
+        if (!copiados.has(peso[0])) {
+          copiados.add(peso[0]);
+          const doCartao = somas.get(peso[0]);
+          if (doCartao) somas.set(peso[0], new Map(doCartao));
+        }
+        somarNaFatura(somas, peso, sinal);
+      };
+      for (const t of trocas) {
+        if (t.antes !== undefined) mexer(pesoNaFatura(t.antes), -1);
+        mexer(pesoNaFatura(t.depois), 1);
+      }
+      return somas;
+    },
+  );
 }
 
 export function valorDaFatura(

@@ -54,19 +54,15 @@ export function lembrar<T, L = unknown>(
 /** Adds what one row contributes under each key it touches. */
 export type Contribuir<L> = (linha: L, somar: (chave: string, valor: number) => void) => void;
 
-function somarTudo<L>(
-  mapa: Map<string, number>,
-  linha: L,
-  sinal: 1 | -1,
-  contribuir: Contribuir<L>,
-) {
-  contribuir(linha, (chave, valor) => {
+/** Adds into the map, with the sign given; a key that comes to zero is dropped. */
+function somador(mapa: Map<string, number>, sinal: 1 | -1) {
+  return (chave: string, valor: number) => {
     if (valor === 0) return;
     const novo = (mapa.get(chave) ?? 0) + sinal * valor;
     // A key whose rows cancel out reads as absent, exactly as before they came.
     if (novo === 0) mapa.delete(chave);
     else mapa.set(chave, novo);
-  });
+  };
 }
 
 /**
@@ -84,14 +80,17 @@ export function somasPorChave<L>(
     chave,
     () => {
       const mapa = new Map<string, number>();
-      for (const l of lista) somarTudo(mapa, l, 1, contribuir);
+      const somar = somador(mapa, 1);
+      for (const l of lista) contribuir(l, somar);
       return mapa;
     },
     (anterior, trocas) => {
       const mapa = new Map(anterior);
+      const somar = somador(mapa, 1);
+      const tirar = somador(mapa, -1);
       for (const t of trocas) {
-        if (t.antes !== undefined) somarTudo(mapa, t.antes, -1, contribuir);
-        somarTudo(mapa, t.depois, 1, contribuir);
+        if (t.antes !== undefined) contribuir(t.antes, tirar);
+        contribuir(t.depois, somar);
       }
       return mapa;
     },

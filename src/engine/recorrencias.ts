@@ -129,8 +129,17 @@ export function ocorrenciasEmAberto(
   const desde = somarDias(de, -tolerancia);
   const ateQuando = somarDias(ate, tolerancia);
   const pendentes = ocorrencias.map(numeroDoDia);
-  for (const data of datasPorRecorrencia(lancamentos).get(rec.id) ?? []) {
-    if (data < desde) continue;
+  const datas = datasPorRecorrencia(lancamentos).get(rec.id) ?? [];
+  // The rule's rows span years; only those near the window can take an occurrence.
+  let baixo = 0;
+  let alto = datas.length;
+  while (baixo < alto) {
+    const meio = (baixo + alto) >> 1;
+    if (datas[meio] < desde) baixo = meio + 1;
+    else alto = meio;
+  }
+  for (let i = baixo; i < datas.length; i++) {
+    const data = datas[i];
     if (data > ateQuando || pendentes.length === 0) break;
     const c = numeroDoDia(data);
     let melhor = -1;

@@ -251,6 +251,11 @@ export function criarArmazemLocal(config: ConfiguracaoDoArmazem = {}) {
     return carregamento;
   }
 
+  /** Whether the table holds a row with this id, deleted or not, without a pass over it. */
+  function temRegistro(tabela: Tabela, id: string): boolean {
+    return posicoesDe(tabela).has(id);
+  }
+
   function preferenciasAtuais(): Preferencias {
     return atual.preferencias[0] ?? preferenciasPadrao(agora());
   }
@@ -317,6 +322,7 @@ export function criarArmazemLocal(config: ConfiguracaoDoArmazem = {}) {
     apagar,
     restaurar,
     expurgar,
+    temRegistro,
     preferenciasAtuais,
     semearContasETipos,
     lerFila,

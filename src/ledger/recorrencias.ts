@@ -12,7 +12,7 @@ import { uuidDaOcorrencia } from './uuids';
 
 export const horizonteDasPrevisoes = 60;
 
-type Armazem = Pick<ArmazemLocal, 'bancoAtual' | 'gravar' | 'apagar'>;
+type Armazem = Pick<ArmazemLocal, 'bancoAtual' | 'gravar' | 'apagar' | 'temRegistro'>;
 
 function idDaOcorrencia(regra: Recorrencia, dia: string): Promise<string> {
   return uuidDaOcorrencia(`${regra.id}|${dia}`);
@@ -35,14 +35,15 @@ export async function materializarRecorrencias(armazem: Armazem, hoje: string): 
   const regras = banco.recorrencias.filter((r) => estaViva(r) && r.ativa);
   if (regras.length === 0) return;
   const ate = somarDias(hoje, horizonteDasPrevisoes);
-  const existentes = new Set(banco.lancamentos.map((l) => l.id));
   const instante = agora();
   const novas: Lancamento[] = [];
+  const novos = new Set<string>();
   for (const regra of regras) {
     for (const dia of datasDaRecorrencia(regra, hoje, ate)) {
       const id = await idDaOcorrencia(regra, dia);
-      if (existentes.has(id)) continue;
-      existentes.add(id);
+      // Any row under that id, deleted ones too: a forecast the user deleted stays deleted.
+      if (novos.has(id) || armazem.temRegistro('lancamentos', id)) continue;
+      novos.add(id);
       novas.push({
         id,
         criado_em: instante,
