@@ -2,7 +2,8 @@
 // the large ledger in the page's own IndexedDB and a signed-in phone talking to
 // the real server. Two figures: from navigation to the headline drawn, and
 // from tapping "Salvar" in the entry sheet to the frame that shows the new
-// headline.
+// headline. Beside them, the floor of the first one: a raw read of the ten
+// stores at the same CPU speed.
 //
 // How the ledger gets there: the phone signs in for real and lets its first
 // copy pass finish (starter rows pushed, cursor, cloud generation and the
@@ -35,6 +36,7 @@ import { figura, type Figura } from './medir';
 const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const NAVEGACOES = 5;
 const SALVAMENTOS = 5;
+const LEITURAS_CRUAS = 3;
 const LENTIDAO_DA_CPU = 4;
 const LINHAS_POR_ENVIO = 5000;
 const META_DA_MANCHETE_MS = 1500;
@@ -171,6 +173,27 @@ function estadoDaCopia(page: Page) {
           unknown
         >,
       };
+    } finally {
+      db.close();
+    }
+  });
+}
+
+/**
+ * The floor under the headline: a raw getAll of the ten stores in one
+ * transaction, through the page's own connection, at the same CPU speed.
+ * However the app is built, it cannot draw the ledger before it has read it.
+ */
+function lerTudoCru(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const { abrir, pedir } = (window as unknown as { __banco: BancoCru }).__banco;
+    const db = await abrir();
+    try {
+      const inicio = performance.now();
+      const lojas = [...db.objectStoreNames];
+      const tx = db.transaction(lojas, 'readonly');
+      await Promise.all(lojas.map((l) => pedir(tx.objectStore(l).getAll())));
+      return performance.now() - inicio;
     } finally {
       db.close();
     }
@@ -413,6 +436,9 @@ export default async function (): Promise<Record<string, Figura>> {
     }
     const manchete = await page.evaluate(lerMancheteNaPagina);
     console.log(`manchete: ${manchete}`);
+    const leituras: number[] = [];
+    for (let i = 0; i < LEITURAS_CRUAS; i++) leituras.push(await lerTudoCru(page));
+    console.log(`  leitura crua: ${leituras.map((ms) => ms.toFixed(0)).join(', ')} ms`);
 
     const salvamentos: number[] = [];
     for (let i = 0; i <= SALVAMENTOS; i++) {
@@ -430,6 +456,11 @@ export default async function (): Promise<Record<string, Figura>> {
 
     return {
       hoje_manchete: figura(mediana(navegacoes), META_DA_MANCHETE_MS, {
+        lancamentos: livro.lancamentos.length,
+        lentidao_da_cpu: LENTIDAO_DA_CPU,
+      }),
+      // Not a goal of its own: what reading the stores alone costs, next to the headline's goal.
+      hoje_leitura_crua: figura(mediana(leituras), META_DA_MANCHETE_MS, {
         lancamentos: livro.lancamentos.length,
         lentidao_da_cpu: LENTIDAO_DA_CPU,
       }),

@@ -125,4 +125,4 @@ export {
 } from './nomesDasDatas';
 
 // Indexes of the movement list that screens walk instead of the whole ledger.
-export { diasComLinhas, linhasDoDia, previsoesIncertas } from './memoria';
+export { diasComLinhas, linhasDoDia, pontoDeEntrada, previsoesIncertas } from './memoria';

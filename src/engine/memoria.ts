@@ -103,7 +103,10 @@ export function somasPorChave<L>(
 export type Grupos = ReadonlyMap<string, readonly number[]>;
 
 /** Where `valor` goes in an ascending list: the first place not below it. */
-function pontoDeEntrada<V extends number | string>(ordenados: readonly V[], valor: V): number {
+export function pontoDeEntrada<V extends number | string>(
+  ordenados: readonly V[],
+  valor: V,
+): number {
   let baixo = 0;
   let alto = ordenados.length;
   while (baixo < alto) {

@@ -5,7 +5,7 @@
 import type { DiaIso, Lancamento, Recorrencia } from '../ledger/registros';
 import { estaViva } from '../ledger/registros';
 import { diaDaSemana, diaDoNumero, diasNoMes, ehDiaIso, numeroDoDia, somarDias } from './dias';
-import { lembrar } from './memoria';
+import { lembrar, pontoDeEntrada } from './memoria';
 
 function dois(n: number): string {
   return n < 10 ? `0${n}` : String(n);
@@ -131,14 +131,7 @@ export function ocorrenciasEmAberto(
   const pendentes = ocorrencias.map(numeroDoDia);
   const datas = datasPorRecorrencia(lancamentos).get(rec.id) ?? [];
   // The rule's rows span years; only those near the window can take an occurrence.
-  let baixo = 0;
-  let alto = datas.length;
-  while (baixo < alto) {
-    const meio = (baixo + alto) >> 1;
-    if (datas[meio] < desde) baixo = meio + 1;
-    else alto = meio;
-  }
-  for (let i = baixo; i < datas.length; i++) {
+  for (let i = pontoDeEntrada(datas, desde); i < datas.length; i++) {
     const data = datas[i];
     if (data > ateQuando || pendentes.length === 0) break;
     const c = numeroDoDia(data);

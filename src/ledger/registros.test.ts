@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { umLancamento, umasPreferencias } from '../testes/fabricas';
 import {
+  origemDaLista,
+  registrarOrigem,
   ehPrevisaoIncerta,
   entraNosRelatorios,
   movimentosQueContam,
@@ -60,5 +62,56 @@ describe('simplicity level', () => {
     const p = umasPreferencias({ extras: nivel === undefined ? {} : { nivel: nivel as number } });
     expect(nivelSalvo(p)).toBe(salvo);
     expect(nivelEmUso(p)).toBe(emUso);
+  });
+});
+
+describe('how a list came from the one before it', () => {
+  const a = { id: 'a' };
+  const b = { id: 'b' };
+  const b2 = { id: 'b', v: 2 };
+  const b3 = { id: 'b', v: 3 };
+  const c = { id: 'c' };
+
+  it('merges steps nobody derived from, keeping the first row that left each place', () => {
+    const l0 = [a, b];
+    const l1 = [a, b2];
+    const l2 = [a, b3, c];
+    registrarOrigem(l1, l0, [{ lugar: 1, antes: b, depois: b2 }]);
+    registrarOrigem(l2, l1, [
+      { lugar: 1, antes: b2, depois: b3 },
+      { lugar: 2, antes: undefined, depois: c },
+    ]);
+    expect(origemDaLista(l2)).toEqual({
+      anterior: l0,
+      trocas: [
+        { lugar: 1, antes: b, depois: b3 },
+        { lugar: 2, antes: undefined, depois: c },
+      ],
+    });
+  });
+
+  it('traces a new list back to the last one something was derived from', () => {
+    const l0 = [a, b];
+    const l1 = [a, b2];
+    const l2 = [a, b3];
+    registrarOrigem(l1, l0, [{ lugar: 1, antes: b, depois: b2 }]);
+    expect(origemDaLista(l1)?.anterior).toBe(l0);
+    registrarOrigem(l2, l1, [{ lugar: 1, antes: b2, depois: b3 }]);
+    expect(origemDaLista(l2)).toEqual({
+      anterior: l1,
+      trocas: [{ lugar: 1, antes: b2, depois: b3 }],
+    });
+  });
+
+  it('forgets the origin of a write too large to carry over', () => {
+    const antes = [a];
+    const muitas = Array.from({ length: 3000 }, (_, i) => ({ id: `n${i}` }));
+    const depois = [a, ...muitas];
+    registrarOrigem(
+      depois,
+      antes,
+      muitas.map((r, i) => ({ lugar: i + 1, antes: undefined, depois: r })),
+    );
+    expect(origemDaLista(depois)).toBeUndefined();
   });
 });

@@ -1,7 +1,8 @@
 // A number that rolls to its new value instead of jumping. Each change starts
 // from the previous target, not from whatever was drawn mid-roll, so a quick
 // second change never replays the first one.
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { agoraEmMs, prefereMenosMovimento } from '../../platform';
 import { suavizar } from './suavizar';
 
@@ -17,7 +18,10 @@ export function useNumeroAnimado(alvo: number, duracao = 520, inicio?: number): 
   const tempo = useRef(duracao);
   tempo.current = duracao;
 
-  useEffect(() => {
+  // Started as the change is committed and drawn inside each frame's own
+  // callback, so the first step of the roll is in the very next frame rather
+  // than one render later.
+  useLayoutEffect(() => {
     if (trecho.current.ate !== alvo) trecho.current = { de: trecho.current.ate, ate: alvo };
     const { de } = trecho.current;
     if (de === alvo || prefereMenosMovimento()) {
@@ -29,7 +33,7 @@ export function useNumeroAnimado(alvo: number, duracao = 520, inicio?: number): 
     let quadro = 0;
     const passo = () => {
       const p = Math.min(1, (agoraEmMs() - comeco) / total);
-      setValor(Math.round(de + (alvo - de) * suavizar(p)));
+      flushSync(() => setValor(Math.round(de + (alvo - de) * suavizar(p))));
       if (p < 1) quadro = requestAnimationFrame(passo);
     };
     quadro = requestAnimationFrame(passo);

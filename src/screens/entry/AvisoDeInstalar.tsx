@@ -52,17 +52,15 @@ export function AvisoDeInstalar({ agente }: { agente: string }) {
             Toque em Compartilhar <Share size={16} aria-label="o quadrado com a seta para cima" />
           </strong>
           <span>
-            O quadrado com a seta para cima, na barra do Safari. Não achou? Toque nos três
-            pontinhos (•••) e depois em Compartilhar.
+            O quadrado com a seta para cima, na barra do Safari. Não achou? Toque nos três pontinhos
+            (•••) e depois em Compartilhar.
           </span>
         </li>
         <li>
           <strong>
             “Adicionar à Tela de Início” <PlusSquare size={16} aria-label="o quadrado com o mais" />
           </strong>
-          <span>
-            Desça a lista e toque nessa opção. Depois, em “Adicionar”, no canto de cima.
-          </span>
+          <span>Desça a lista e toque nessa opção. Depois, em “Adicionar”, no canto de cima.</span>
         </li>
         <li>
           <strong>Feche esta aba e abra pelo ícone</strong>

@@ -13,6 +13,7 @@ import {
   gastoDeHoje,
   inicioDoMesPessoal,
   linhasDoDia,
+  pontoDeEntrada,
   possoGastarHoje,
   previsoesIncertas,
   primeiroDiaDoMes,
@@ -110,18 +111,6 @@ const porTexto = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 const maisNovoPrimeiro = (a: Lancamento, b: Lancamento) => porTexto(b.criado_em, a.criado_em);
 const limitar = (x: number, min: number, max: number) => Math.min(max, Math.max(min, x));
 
-/** Where `dia` goes in the ascending list of days: the first place not before it. */
-function primeiroDiaDesde(dias: readonly DiaIso[], dia: DiaIso): number {
-  let baixo = 0;
-  let alto = dias.length;
-  while (baixo < alto) {
-    const meio = (baixo + alto) >> 1;
-    if (dias[meio] < dia) baixo = meio + 1;
-    else alto = meio;
-  }
-  return baixo;
-}
-
 /**
  * The list base of one day, newest first. Mirrored transfers share their day,
  * so pairing them day by day pairs exactly what pairing the whole list would;
@@ -137,7 +126,7 @@ function baseDoDia(lancamentos: readonly Lancamento[], dia: DiaIso): Lancamento[
 function linhasDeAntes(lancamentos: readonly Lancamento[], hoje: DiaIso, quantos: number) {
   const dias = diasComLinhas(lancamentos);
   const linhas: Lancamento[] = [];
-  for (let i = primeiroDiaDesde(dias, hoje) - 1; i >= 0 && linhas.length < quantos; i--) {
+  for (let i = pontoDeEntrada(dias, hoje) - 1; i >= 0 && linhas.length < quantos; i--) {
     for (const l of baseDoDia(lancamentos, dias[i])) {
       if (linhas.length === quantos) break;
       linhas.push(l);
@@ -156,7 +145,7 @@ function linhasQueVem(
   const dias = diasComLinhas(lancamentos);
   const linhas: Lancamento[] = [];
   for (
-    let i = primeiroDiaDesde(dias, hoje);
+    let i = pontoDeEntrada(dias, hoje);
     i < dias.length && dias[i] <= ate && linhas.length < quantos;
     i++
   ) {
