@@ -4,6 +4,7 @@
 import fc from 'fast-check';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
+import { filtrarPorCarteira } from '../../../app/carteira';
 import { comprasDeFaturaPaga, saldoDaConta } from '../../../engine';
 import { criarArmazemLocal } from '../../../ledger/armazem';
 import type { Banco, Lancamento } from '../../../ledger/registros';
@@ -100,7 +101,11 @@ function semOrigem(banco: Banco): Banco {
   return Object.fromEntries(tabelas.map((t) => [t, [...banco[t]]])) as unknown as Banco;
 }
 
-function figuras(banco: Banco) {
+function figuras(todas: Banco) {
+  return { todas: figurasDe(todas), soA: figurasDe(filtrarPorCarteira(todas, ['a'])) };
+}
+
+function figurasDe(banco: Banco) {
   return {
     hoje: calcularHoje(banco, HOJE),
     saldos: banco.contas.map((c) => saldoDaConta(c, banco.lancamentos, HOJE)),
@@ -109,7 +114,7 @@ function figuras(banco: Banco) {
 }
 
 describe('Today after a write', () => {
-  it('carries every figure and list over exactly as a fresh computation gives them', async () => {
+  it('carries every figure and list over exactly as a fresh computation gives them, in every wallet', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.array(campos, { maxLength: 25 }),
