@@ -40,22 +40,24 @@ export function vencimentoDaFatura(cartao: Cartao, competencia: DiaIso): DiaIso 
 
 type SomasDasFaturas = Map<string, Map<DiaIso, Centavos>>;
 
-/** The card and bill a row weighs on, and by how much; null when it weighs on none. */
-function pesoNaFatura(l: Lancamento): [string, DiaIso, Centavos] | null {
-  if (!estaViva(l) || ehPrevisaoIncerta(l)) return null;
-  if (l.cartao_id == null || l.competencia_fatura == null) return null;
-  return [
-    l.cartao_id,
-    l.competencia_fatura,
-    l.tipo === 'receita' ? -l.valor_centavos : l.valor_centavos,
-  ];
+/** Whether a row weighs on a card's bill: alive, counted and on a card with a bill month. */
+function pesaNaFatura(
+  l: Lancamento,
+): l is Lancamento & { cartao_id: string; competencia_fatura: DiaIso } {
+  return (
+    estaViva(l) && !ehPrevisaoIncerta(l) && l.cartao_id != null && l.competencia_fatura != null
+  );
 }
 
-function somarNaFatura(somas: SomasDasFaturas, peso: [string, DiaIso, Centavos], sinal: 1 | -1) {
-  const [cartao, competencia, valor] = peso;
-  let porCompetencia = somas.get(cartao);
-  if (!porCompetencia) somas.set(cartao, (porCompetencia = new Map()));
-  porCompetencia.set(competencia, (porCompetencia.get(competencia) ?? 0) + sinal * valor);
+function somarNaFatura(somas: SomasDasFaturas, l: Lancamento, sinal: 1 | -1) {
+  if (!pesaNaFatura(l)) return;
+  let porCompetencia = somas.get(l.cartao_id);
+  if (!porCompetencia) somas.set(l.cartao_id, (porCompetencia = new Map()));
+  const valor = l.tipo === 'receita' ? -l.valor_centavos : l.valor_centavos;
+  porCompetencia.set(
+    l.competencia_fatura,
+    (porCompetencia.get(l.competencia_fatura) ?? 0) + sinal * valor,
+  );
 }
 
 /** What each bill of each card adds up to, planned installments included. */
@@ -67,28 +69,25 @@ function somasDasFaturas(
     'faturas',
     () => {
       const somas: SomasDasFaturas = new Map();
-      for (const l of lancamentos) {
-        const peso = pesoNaFatura(l);
-        if (peso) somarNaFatura(somas, peso, 1);
-      }
+      for (const l of lancamentos) somarNaFatura(somas, l, 1);
       return somas;
     },
     (anterior, trocas) => {
       // Only the cards touched are copied, and each of them once.
       const somas: SomasDasFaturas = new Map(anterior);
       const copiados = new Set<string>();
-      const mexer = (peso: [string, DiaIso, Centavos] | null, sinal: 1 | -1) => {
-        if (!peso) return;
-        if (!copiados.has(peso[0])) {
-          copiados.add(peso[0]);
-          const doCartao = somas.get(peso[0]);
-          if (doCartao) somas.set(peso[0], new Map(doCartao));
+      const mexer = (l: Lancamento, sinal: 1 | -1) => {
+        if (!pesaNaFatura(l)) return;
+        if (!copiados.has(l.cartao_id)) {
+          copiados.add(l.cartao_id);
+          const doCartao = somas.get(l.cartao_id);
+          if (doCartao) somas.set(l.cartao_id, new Map(doCartao));
         }
-        somarNaFatura(somas, peso, sinal);
+        somarNaFatura(somas, l, sinal);
       };
       for (const t of trocas) {
-        if (t.antes !== undefined) mexer(pesoNaFatura(t.antes), -1);
-        mexer(pesoNaFatura(t.depois), 1);
+        if (t.antes !== undefined) mexer(t.antes, -1);
+        mexer(t.depois, 1);
       }
       return somas;
     },
