@@ -3,7 +3,7 @@
 // evenly over the days left, and today's counted spending then comes out of
 // today's share alone.
 import type { Cartao, Centavos, Conta, DiaIso, Lancamento, Recorrencia } from '../ledger/registros';
-import { entraNosRelatorios, semCartao, valorComSinal } from '../ledger/registros';
+import { entraNosRelatorios, origemDaLista, semCartao, valorComSinal } from '../ledger/registros';
 import type { RegraDoMes } from './dias';
 import { diasAteOFimDoMes, diasEntre, fimDoMesPessoal, somarDias } from './dias';
 import { comprasDeFaturaPaga, faturasDoMesQueVem, faturasEmAberto } from './faturas';
@@ -30,6 +30,10 @@ function naContaContada(l: Lancamento, contas: ReadonlySet<string>): boolean {
   return l.conta_id == null || contas.has(l.conta_id);
 }
 
+function veioDeRegra(l: Lancamento | undefined): boolean {
+  return l != null && l.recorrencia_id != null;
+}
+
 /** Occurrences of the rules that no row has taken yet, signed. */
 function regrasEmAberto(
   recorrencias: Recorrencias,
@@ -45,6 +49,16 @@ function regrasEmAberto(
   );
   let soma = porLista.get(lancamentos);
   if (soma !== undefined) return soma;
+  // Only rows made by a rule take its occurrences: a save of any other row
+  // leaves the answer of the list before it standing.
+  const origem = origemDaLista(lancamentos);
+  if (origem && origem.trocas.every((t) => !veioDeRegra(t.antes) && !veioDeRegra(t.depois))) {
+    soma = porLista.get(origem.anterior);
+    if (soma !== undefined) {
+      porLista.set(lancamentos, soma);
+      return soma;
+    }
+  }
   soma = 0;
   for (const r of recorrencias) {
     const quantas = ocorrenciasEmAberto(r, lancamentos, de, ate).length;

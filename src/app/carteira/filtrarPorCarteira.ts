@@ -86,6 +86,19 @@ function daCarteira(
   return parte.lista;
 }
 
+// The small tables' share, once per table list and wallet: a save of a
+// movement then hands the screens the same rules and jars as before, and
+// whatever they derived from them stays.
+const partesPequenas = new WeakMap<readonly unknown[], Map<string, unknown[]>>();
+
+function parteDe<T>(fonte: readonly T[], chave: string, passa: (x: T) => boolean): T[] {
+  let porChave = partesPequenas.get(fonte);
+  if (!porChave) partesPequenas.set(fonte, (porChave = new Map()));
+  let parte = porChave.get(chave) as T[] | undefined;
+  if (!parte) porChave.set(chave, (parte = fonte.filter(passa)));
+  return parte;
+}
+
 export function filtrarPorCarteira(banco: Banco, selecao: SelecaoDeCarteira): Banco {
   if (selecao === 'todas') return banco;
   const pedidas = new Set(selecao);
@@ -110,7 +123,11 @@ export function filtrarPorCarteira(banco: Banco, selecao: SelecaoDeCarteira): Ba
       chave,
       (l) => daConta(l.conta_id) || daConta(l.conta_destino_id) || doCartao(l.cartao_id),
     ),
-    recorrencias: banco.recorrencias.filter((r) => daConta(r.conta_id) || doCartao(r.cartao_id)),
-    metas: banco.metas.filter((m) => daConta(m.conta_id)),
+    recorrencias: parteDe(
+      banco.recorrencias,
+      chave,
+      (r) => daConta(r.conta_id) || doCartao(r.cartao_id),
+    ),
+    metas: parteDe(banco.metas, chave, (m) => daConta(m.conta_id)),
   };
 }
