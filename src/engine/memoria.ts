@@ -8,12 +8,7 @@
 // list the new one came from (the store notes that origin), so after a save
 // the work is proportional to the rows saved, not to ten years of ledger.
 import type { DiaIso, Lancamento, Troca } from '../ledger/registros';
-import {
-  estaViva,
-  ehPrevisaoIncerta,
-  movimentosQueContam,
-  origemDaLista,
-} from '../ledger/registros';
+import { estaViva, ehPrevisaoIncerta, origemDaLista } from '../ledger/registros';
 
 const memorias = new WeakMap<object, Map<string, unknown>>();
 
@@ -21,7 +16,7 @@ const memorias = new WeakMap<object, Map<string, unknown>>();
  * Carries an index of the earlier list over to the new one. It must not change
  * `anterior`: the earlier snapshot may still be on screen.
  */
-export type Atualizar<T, L> = (anterior: T, trocas: readonly Troca<L>[], lista: readonly L[]) => T;
+export type Atualizar<T, L> = (anterior: T, trocas: readonly Troca<L>[]) => T;
 
 /** The value computed for this list under this key, computed once. */
 export function lembrar<T, L = unknown>(
@@ -41,7 +36,7 @@ export function lembrar<T, L = unknown>(
     const origem = origemDaLista(lista);
     const daAnterior = origem && memorias.get(origem.anterior);
     if (origem && daAnterior?.has(chave)) {
-      valor = atualizar(daAnterior.get(chave) as T, origem.trocas, lista);
+      valor = atualizar(daAnterior.get(chave) as T, origem.trocas);
     }
   }
   if (valor === undefined) valor = calcular();
@@ -184,11 +179,6 @@ export function linhasDoGrupo<L>(lista: readonly L[], grupos: Grupos, grupo: str
 /** Alive and not an uncertain forecast: the rows every figure counts. */
 function conta(l: Lancamento): boolean {
   return estaViva(l) && !ehPrevisaoIncerta(l);
-}
-
-/** `movimentosQueContam` of the list, once per list. */
-export function linhasQueContam(lancamentos: readonly Lancamento[]): readonly Lancamento[] {
-  return lembrar(lancamentos, 'contam', () => movimentosQueContam(lancamentos));
 }
 
 /** The counted rows by day. */

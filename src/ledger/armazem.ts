@@ -119,7 +119,10 @@ export function criarArmazemLocal(config: ConfiguracaoDoArmazem = {}) {
     return mapa;
   }
 
-  /** Replaces rows in place by id and appends new ones, in the order given. */
+  /**
+   * Replaces rows in place by id and appends new ones, in the order given, and
+   * notes which places changed so what was derived from the old list can follow.
+   */
   function substituirNaLista<T extends Tabela>(
     tabela: T,
     registros: readonly RegistroDaTabela[T][],
