@@ -349,8 +349,11 @@ export function gerarLivro(semente: number, opcoes: OpcoesDoLivro = {}): Banco {
     }
   }
 
-  // Bill payments: every closed bill paid from the bank, in full or in part.
+  // Bill payments: every closed bill paid from the bank, in full or, in the
+  // last few months, sometimes in part. A heavy user does not leave years of
+  // bill remainders unpaid; the recent ones show the overdue drawer at work.
   const mesAtual = `${hoje.slice(0, 7)}-01`;
+  const desdeParcial = somarMeses(mesAtual, -3);
   for (const cartao of cartoes) {
     const devido = new Map<string, number>();
     for (const l of lancamentos) {
@@ -362,7 +365,8 @@ export function gerarLivro(semente: number, opcoes: OpcoesDoLivro = {}): Banco {
       }
     }
     for (const [comp, valor] of devido) {
-      const pago = s.chance(0.9) ? valor : Math.floor(valor * 0.7);
+      const cheio = s.chance(0.9) || comp < desdeParcial;
+      const pago = cheio ? valor : Math.floor(valor * 0.7);
       const data = somarDias(somarMeses(comp, 1), 3);
       const compra = s.uuid();
       const descricao = `Fatura ${cartao.nome} · ${comp.slice(5, 7)}`;
