@@ -1,7 +1,7 @@
 // The first tab: how much can be spent today, and around that number the
 // day's other figures, the month, the card bills and the movements. It holds
 // no data of its own: everything is derived again from each snapshot.
-import { useCallback, useId, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useId, useMemo, useState, type ReactNode } from 'react';
 import { vibrar } from '../../app';
 import { LinhaDeLancamento } from '../../app/lancamentos';
 import { formatarDinheiro } from '../../engine';
@@ -96,6 +96,10 @@ export function TelaHoje({
     [contas, cartoes, categorias, metas],
   );
 
+  // On opening, the figures are drawn first and the lists a moment later:
+  // a long day of movements then does not hold back the headline. Later
+  // snapshots draw both together.
+  const listasProntas = useDeferredValue(true, false);
   const id = useId();
   const selecao = useSelecao();
   const [apagados, definirApagados, limparApagados] = useTemporario<readonly string[]>();
@@ -230,64 +234,68 @@ export function TelaHoje({
         />
       )}
 
-      <section className={estilos.secao} aria-labelledby={`${id}hoje-lista-hoje`}>
-        <div className={estilos.cabecalho}>
-          <h2 id={`${id}hoje-lista-hoje`} className={estilos.tituloDaSecao}>
-            Hoje
-          </h2>
-          {d.listaDeHoje.length > 0 && (
-            <span className={estilos.total}>{comSinal(d.saldoDeHoje)}</span>
-          )}
-        </div>
-        {d.listaDeHoje.length === 0 ? (
-          <p className={estilos.vazio}>Nenhum gasto hoje ainda.</p>
-        ) : (
-          <ul className={estilos.lista}>{d.listaDeHoje.map((l) => linha(l))}</ul>
-        )}
-      </section>
-
-      {nivel >= NIVEL.aindaVem && d.aindaVem.length > 0 && (
-        <section className={estilos.secao} aria-labelledby={`${id}hoje-ainda-vem`}>
-          <div className={estilos.cabecalho}>
-            <h2 id={`${id}hoje-ainda-vem`} className={estilos.tituloDaSecao}>
-              Ainda vem este mês
-            </h2>
-            <span className={estilos.total}>{comSinal(d.totalAindaVem)}</span>
-          </div>
-          <ul className={estilos.lista}>{d.aindaVem.map((l) => linha(l))}</ul>
-        </section>
-      )}
-
-      {d.incertas.length > 0 && (
-        <section className={estilos.secao} aria-labelledby={`${id}hoje-incertas`}>
-          <div className={estilos.cabecalho}>
-            <h2 id={`${id}hoje-incertas`} className={estilos.tituloDaSecao}>
-              Previsões incertas
-            </h2>
-            <span className={estilos.suave}>fora da conta</span>
-          </div>
-          <ul className={estilos.lista}>{d.incertas.map((l) => linha(l, true))}</ul>
-        </section>
-      )}
-
-      {d.diasPassados.length > 0 && (
-        <section className={estilos.secao} aria-labelledby={`${id}hoje-antes`}>
-          <h2 id={`${id}hoje-antes`} className={estilos.tituloDaSecao}>
-            Antes disso
-          </h2>
-          {d.diasPassados.map((dia) => (
-            <div key={dia.dia} className={estilos.dia}>
-              <div className={estilos.cabecalho}>
-                <h3 className={estilos.diaTitulo}>{rotuloDoDia(dia.dia, hoje)}</h3>
-                <span className={estilos.total}>{comSinal(dia.saldo)}</span>
-              </div>
-              <ul className={estilos.lista}>{dia.linhas.map((l) => linha(l))}</ul>
+      {listasProntas && (
+        <>
+          <section className={estilos.secao} aria-labelledby={`${id}hoje-lista-hoje`}>
+            <div className={estilos.cabecalho}>
+              <h2 id={`${id}hoje-lista-hoje`} className={estilos.tituloDaSecao}>
+                Hoje
+              </h2>
+              {d.listaDeHoje.length > 0 && (
+                <span className={estilos.total}>{comSinal(d.saldoDeHoje)}</span>
+              )}
             </div>
-          ))}
-          <button type="button" className="botao-secundario ondula" onClick={aoVerTudo}>
-            Ver tudo que lancei
-          </button>
-        </section>
+            {d.listaDeHoje.length === 0 ? (
+              <p className={estilos.vazio}>Nenhum gasto hoje ainda.</p>
+            ) : (
+              <ul className={estilos.lista}>{d.listaDeHoje.map((l) => linha(l))}</ul>
+            )}
+          </section>
+
+          {nivel >= NIVEL.aindaVem && d.aindaVem.length > 0 && (
+            <section className={estilos.secao} aria-labelledby={`${id}hoje-ainda-vem`}>
+              <div className={estilos.cabecalho}>
+                <h2 id={`${id}hoje-ainda-vem`} className={estilos.tituloDaSecao}>
+                  Ainda vem este mês
+                </h2>
+                <span className={estilos.total}>{comSinal(d.totalAindaVem)}</span>
+              </div>
+              <ul className={estilos.lista}>{d.aindaVem.map((l) => linha(l))}</ul>
+            </section>
+          )}
+
+          {d.incertas.length > 0 && (
+            <section className={estilos.secao} aria-labelledby={`${id}hoje-incertas`}>
+              <div className={estilos.cabecalho}>
+                <h2 id={`${id}hoje-incertas`} className={estilos.tituloDaSecao}>
+                  Previsões incertas
+                </h2>
+                <span className={estilos.suave}>fora da conta</span>
+              </div>
+              <ul className={estilos.lista}>{d.incertas.map((l) => linha(l, true))}</ul>
+            </section>
+          )}
+
+          {d.diasPassados.length > 0 && (
+            <section className={estilos.secao} aria-labelledby={`${id}hoje-antes`}>
+              <h2 id={`${id}hoje-antes`} className={estilos.tituloDaSecao}>
+                Antes disso
+              </h2>
+              {d.diasPassados.map((dia) => (
+                <div key={dia.dia} className={estilos.dia}>
+                  <div className={estilos.cabecalho}>
+                    <h3 className={estilos.diaTitulo}>{rotuloDoDia(dia.dia, hoje)}</h3>
+                    <span className={estilos.total}>{comSinal(dia.saldo)}</span>
+                  </div>
+                  <ul className={estilos.lista}>{dia.linhas.map((l) => linha(l))}</ul>
+                </div>
+              ))}
+              <button type="button" className="botao-secundario ondula" onClick={aoVerTudo}>
+                Ver tudo que lancei
+              </button>
+            </section>
+          )}
+        </>
       )}
 
       <div className={estilos.barras}>
