@@ -13,6 +13,7 @@ import { apagar, gravar, type Cartao, type DiaIso, type Lancamento } from '../..
 import { Folha } from '../folhas/Folha';
 import { SalvarOuCancelar } from '../folhas/SalvarOuCancelar';
 import { TecladoDeValor } from '../teclado/TecladoDeValor';
+import { CampoDoNome } from './CampoDoNome';
 import { TAMANHO_DO_NOME_DA_FORMA, todosOsDias } from './tiposDeConta';
 import { useEscrita } from './useEscrita';
 import css from './Formas.module.css';
@@ -140,17 +141,7 @@ export function FolhaEditarCartao({
         )}
       </section>
 
-      <label className="campo-rotulado">
-        <span className="rotulo">Nome</span>
-        <input
-          className="campo"
-          type="text"
-          autoComplete="off"
-          maxLength={TAMANHO_DO_NOME_DA_FORMA}
-          value={nome}
-          onChange={(e) => setNome(e.currentTarget.value)}
-        />
-      </label>
+      <CampoDoNome valor={nome} aoMudar={setNome} />
 
       <section className={css.secao} aria-label="Qual é o limite do cartão?">
         <p className="rotulo">Qual é o limite do cartão?</p>

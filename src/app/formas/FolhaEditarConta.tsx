@@ -7,6 +7,7 @@ import { Folha } from '../folhas/Folha';
 import { SalvarOuCancelar } from '../folhas/SalvarOuCancelar';
 import { CorESimbolo } from '../simbolos/CorESimbolo';
 import { TecladoDeValor } from '../teclado/TecladoDeValor';
+import { CampoDoNome } from './CampoDoNome';
 import { TAMANHO_DO_NOME_DA_FORMA } from './tiposDeConta';
 import { useEscrita } from './useEscrita';
 import css from './Formas.module.css';
@@ -75,17 +76,7 @@ export function FolhaEditarConta({ conta, lancamentos, aoFechar }: PropsDaFolhaE
         />
       }
     >
-      <label className="campo-rotulado">
-        <span className="rotulo">Nome</span>
-        <input
-          className="campo"
-          type="text"
-          autoComplete="off"
-          maxLength={TAMANHO_DO_NOME_DA_FORMA}
-          value={nome}
-          onChange={(e) => setNome(e.currentTarget.value)}
-        />
-      </label>
+      <CampoDoNome valor={nome} aoMudar={setNome} />
 
       <section className={css.secao} aria-label="Quanto tinha nela quando você começou?">
         <p className="rotulo">Quanto tinha nela quando você começou?</p>

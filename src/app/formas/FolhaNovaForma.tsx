@@ -6,6 +6,7 @@ import { gravar, novoId, paletaAtual, type Cartao, type Conta } from '../../ledg
 import { Folha } from '../folhas/Folha';
 import { SeloDeSimbolo } from '../simbolos/SeloDeSimbolo';
 import { mensagemDeErro } from '../tipos/mensagemDeErro';
+import { CampoDoNome } from './CampoDoNome';
 import { diasDoCartaoNovo, TAMANHO_DO_NOME_DA_FORMA, tiposDeConta } from './tiposDeConta';
 import type { TipoDeConta } from '../../ledger';
 import css from './Formas.module.css';
@@ -131,7 +132,7 @@ export function FolhaNovaForma({
       }
     >
       <h2 className={`folha-titulo ${css.titulo}`}>Adicionar</h2>
-      <div className={css.abas} role="group" aria-label="O que adicionar">
+      <div className="segmentos" role="group" aria-label="O que adicionar">
         {(
           [
             ['cartao', 'Cartão de crédito'],
@@ -141,7 +142,7 @@ export function FolhaNovaForma({
           <button
             key={valor}
             type="button"
-            className={`${css.aba} ondula`}
+            className={`segmento ${css.aba} ondula`}
             aria-pressed={aba === valor}
             onClick={() => setAba(valor)}
           >
@@ -150,19 +151,13 @@ export function FolhaNovaForma({
         ))}
       </div>
 
-      <label className="campo-rotulado">
-        <span className="rotulo">{ehCartao ? 'Nome do cartão' : 'Nome da conta'}</span>
-        <input
-          className="campo"
-          type="text"
-          autoFocus
-          autoComplete="off"
-          maxLength={TAMANHO_DO_NOME_DA_FORMA}
-          placeholder={ehCartao ? 'Nubank, Inter…' : 'Nubank, Caixa, Dinheiro…'}
-          value={nome}
-          onChange={(e) => setNome(e.currentTarget.value)}
-        />
-      </label>
+      <CampoDoNome
+        rotulo={ehCartao ? 'Nome do cartão' : 'Nome da conta'}
+        valor={nome}
+        aoMudar={setNome}
+        exemplo={ehCartao ? 'Nubank, Inter…' : 'Nubank, Caixa, Dinheiro…'}
+        focar
+      />
 
       {ehCartao ? (
         <>

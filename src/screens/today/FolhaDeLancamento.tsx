@@ -254,12 +254,12 @@ function FormularioDeLancamento({
         </button>
       }
     >
-      <div className={css.abas} role="group" aria-label="Despesa ou receita">
+      <div className={`segmentos ${css.abas}`} role="group" aria-label="Despesa ou receita">
         {NATUREZAS.map(([valorDaAba, rotulo]) => (
           <button
             key={valorDaAba}
             type="button"
-            className={`${css.aba} ondula`}
+            className="segmento ondula"
             aria-pressed={natureza === valorDaAba}
             onClick={() => setNatureza(valorDaAba)}
           >

@@ -12,7 +12,7 @@ import {
   type Lancamento,
 } from '../../ledger';
 import { agora } from '../../platform';
-import estilos from './FolhaMoverDinheiro.module.css';
+import estilos from './FolhasDeValor.module.css';
 import { linhaDaTransferencia } from './mover/linhaDaTransferencia';
 import { PilulasDeConta } from './pagar/PilulasDeConta';
 import { nomeNaFrase, textoDaFalha } from './pagar/textos';
@@ -109,7 +109,7 @@ export function FolhaMoverDinheiro({
       </div>
 
       {passou && (
-        <p className={estilos.alerta}>
+        <p className={`${estilos.aviso} ${estilos.alerta}`}>
           {`Você tem ${formatarDinheiro(disponivel)} em ${nomeNaFrase(origem?.nome)}.`}
         </p>
       )}

@@ -14,7 +14,7 @@ import {
   type Lancamento,
 } from '../../ledger';
 import { agora, hojeLocal } from '../../platform';
-import estilos from './FolhaPagarFatura.module.css';
+import estilos from './FolhasDeValor.module.css';
 import { contaInicial, linhasDoPagamento } from './pagar/linhasDoPagamento';
 import { PilulasDeConta } from './pagar/PilulasDeConta';
 import { nomeNaFrase, textoDaFalha } from './pagar/textos';
