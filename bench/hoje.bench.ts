@@ -23,10 +23,17 @@
 // keeps running, so "today" has the ledger's movements; performance.now and
 // the frame clock are left alone.
 import { execFileSync } from 'node:child_process';
-import { writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Browser, type CDPSession, type Page } from 'playwright-core';
+import {
+  chromium,
+  devices,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 import { acharChromium } from '../e2e/chromium';
 import { iniciarServidor, type ServidorDeTeste } from '../e2e/servidorDeTeste';
 import { tabelas, type Banco } from '../src/ledger/registros';
@@ -91,12 +98,32 @@ function moverRelogio(desvio: number) {
 function vigiarManchete() {
   const titulo = /^Você (pode gastar hoje|passou do seu dia)$/;
   const w = window as unknown as Record<string, unknown>;
-  const depoisDoQuadro = (fim: (t: number) => void) =>
-    requestAnimationFrame(() => {
-      const canal = new MessageChannel();
-      canal.port1.onmessage = () => fim(performance.now());
-      canal.port2.postMessage(0);
+  const mensagem = (fim: (t: number) => void) => {
+    const canal = new MessageChannel();
+    canal.port1.onmessage = () => fim(performance.now());
+    canal.port2.postMessage(0);
+  };
+  // A change made inside a frame's animation callbacks (the app rolls its
+  // numbers there) is painted by that same frame, so its frame is out at the
+  // next task; any other change waits for the next frame. The page's rAF is
+  // wrapped to tell the two apart: the flag is up from a frame's first
+  // callback until the first task after that frame.
+  let emQuadro = false;
+  const rafDaPagina = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) =>
+    rafDaPagina((t) => {
+      if (!emQuadro) {
+        emQuadro = true;
+        mensagem(() => {
+          emQuadro = false;
+        });
+      }
+      cb(t);
     });
+  const depoisDoQuadro = (fim: (t: number) => void) => {
+    if (emQuadro) mensagem(fim);
+    else rafDaPagina(() => mensagem(fim));
+  };
   w.__depoisDoQuadro = depoisDoQuadro;
   // Looked for once a frame rather than on every DOM mutation: watching the
   // whole document while the app builds it would cost the page more than the
@@ -108,15 +135,13 @@ function vigiarManchete() {
         if (!titulo.test((h.textContent ?? '').trim())) continue;
         const valor = h.nextElementSibling;
         if (valor && (valor.textContent ?? '').trim() && valor.getBoundingClientRect().height > 0) {
-          const canal = new MessageChannel();
-          canal.port1.onmessage = () => resolve(performance.now());
-          canal.port2.postMessage(0);
+          mensagem(resolve);
           return;
         }
       }
-      requestAnimationFrame(olhar);
+      rafDaPagina(olhar);
     };
-    requestAnimationFrame(olhar);
+    rafDaPagina(olhar);
   });
 }
 
@@ -181,7 +206,7 @@ function estadoDaCopia(page: Page) {
 
 /**
  * The floor under the headline: a raw getAll of the ten stores in one
- * transaction, through the page's own connection, at the same CPU speed.
+ * transaction, at the same CPU speed.
  * However the app is built, it cannot draw the ledger before it has read it.
  */
 function lerTudoCru(page: Page): Promise<number> {
@@ -376,9 +401,13 @@ export default async function (): Promise<Record<string, Figura>> {
   );
   const livro = gerarLivro(1);
   const servidor = await iniciarServidor({ raiz, env: { TREVALINA_APP: pastaDoApp } });
-  let navegador: Browser | null = null;
+  // A phone keeps its database on disk. A fresh profile folder stands for it:
+  // a context without one keeps IndexedDB in memory, which Chromium reads
+  // back about twice as slowly as the same rows from disk.
+  const perfilDoCelular = await mkdtemp(path.join(os.tmpdir(), 'trevalina-hoje-'));
+  let contexto: BrowserContext | null = null;
   try {
-    navegador = await chromium.launch({
+    contexto = await chromium.launchPersistentContext(perfilDoCelular, {
       executablePath: acharChromium(),
       args: [
         '--disable-gpu',
@@ -388,8 +417,6 @@ export default async function (): Promise<Record<string, Figura>> {
         '--disable-component-update',
         '--disable-sync',
       ],
-    });
-    const contexto = await navegador.newContext({
       ...devices['Pixel 7'],
       viewport: { width: 390, height: 844 },
       locale: 'pt-BR',
@@ -402,7 +429,7 @@ export default async function (): Promise<Record<string, Figura>> {
     await contexto.addInitScript(moverRelogio, meioDia - Date.now());
     await contexto.addInitScript(vigiarManchete);
     await contexto.addInitScript(prepararBanco);
-    const page = await contexto.newPage();
+    const page = contexto.pages()[0] ?? (await contexto.newPage());
 
     await page.goto(servidor.endereco);
     await entrar(page, servidor, 'Bia', '(31) 98001-0042');
@@ -436,9 +463,19 @@ export default async function (): Promise<Record<string, Figura>> {
     }
     const manchete = await page.evaluate(lerMancheteNaPagina);
     console.log(`manchete: ${manchete}`);
+    // Read on a page of the same origin that runs no app, freshly opened each
+    // time, as the app finds the database when it starts: with the app's page,
+    // the ledger already in its heap would slow the read down.
     const leituras: number[] = [];
-    for (let i = 0; i < LEITURAS_CRUAS; i++) leituras.push(await lerTudoCru(page));
+    for (let i = 0; i < LEITURAS_CRUAS; i++) {
+      await page.goto(`${servidor.endereco}/manifest.webmanifest`);
+      leituras.push(await lerTudoCru(page));
+    }
     console.log(`  leitura crua: ${leituras.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+    await page.goto(servidor.endereco);
+    await comPrazo('a manchete', page, () =>
+      page.evaluate(() => (window as unknown as Record<string, Promise<number>>).__manchete),
+    );
 
     const salvamentos: number[] = [];
     for (let i = 0; i <= SALVAMENTOS; i++) {
@@ -470,7 +507,8 @@ export default async function (): Promise<Record<string, Figura>> {
       }),
     };
   } finally {
-    await navegador?.close().catch(() => undefined);
+    await contexto?.close().catch(() => undefined);
     await servidor.parar();
+    await rm(perfilDoCelular, { recursive: true, force: true });
   }
 }
