@@ -32,9 +32,11 @@ describe('useNumeroAnimado', () => {
     expect(desenhado()).toBe(100);
   });
 
-  it('rolls from the given start to the target over the duration', () => {
+  it('rolls from the given start to the target over the duration, moving from the first draw', () => {
     render(<Numero alvo={1000} duracao={1000} inicio={0} />);
-    expect(desenhado()).toBe(0);
+    // No frame has passed: the first draw already shows the first step.
+    expect(desenhado()).toBeGreaterThan(0);
+    expect(desenhado()).toBeLessThan(100);
     passar(500);
     expect(desenhado()).toBeGreaterThan(800);
     expect(desenhado()).toBeLessThan(1000);
@@ -49,8 +51,7 @@ describe('useNumeroAnimado', () => {
     expect(desenhado()).toBeGreaterThan(100);
     expect(desenhado()).toBeLessThan(200);
     rerender(<Numero alvo={300} duracao={520} />);
-    passar(17);
-    expect(desenhado()).toBeGreaterThanOrEqual(200);
+    expect(desenhado()).toBeGreaterThan(200);
     expect(desenhado()).toBeLessThan(230);
     passar(600);
     expect(desenhado()).toBe(300);

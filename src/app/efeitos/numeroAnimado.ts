@@ -2,9 +2,11 @@
 // from the previous target, not from whatever was drawn mid-roll, so a quick
 // second change never replays the first one.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { agoraEmMs, prefereMenosMovimento } from '../../platform';
 import { suavizar } from './suavizar';
+
+/** One frame of a 60 Hz screen: how far the roll has gone when its first step is drawn. */
+const UM_QUADRO_MS = 16;
 
 /**
  * The value to draw now for `alvo`. With `inicio` the first draw rolls from it
@@ -18,9 +20,12 @@ export function useNumeroAnimado(alvo: number, duracao = 520, inicio?: number): 
   const tempo = useRef(duracao);
   tempo.current = duracao;
 
-  // Started as the change is committed and drawn inside each frame's own
-  // callback, so the first step of the roll is in the very next frame rather
-  // than one render later.
+  // The first step is drawn with the change itself, as if one frame of the
+  // roll had gone by, so the frame that shows the change already shows the
+  // number moving. The later steps are plain updates from each frame's
+  // callback: they are drawn a frame after they are computed, which the eye
+  // cannot tell, and they never pull other pending work (a sheet closing,
+  // a list) into the frame that shows the change.
   useLayoutEffect(() => {
     if (trecho.current.ate !== alvo) trecho.current = { de: trecho.current.ate, ate: alvo };
     const { de } = trecho.current;
@@ -28,15 +33,15 @@ export function useNumeroAnimado(alvo: number, duracao = 520, inicio?: number): 
       setValor(alvo);
       return undefined;
     }
-    const comeco = agoraEmMs();
     const total = Math.max(1, tempo.current);
+    const comeco = agoraEmMs() - UM_QUADRO_MS;
     let quadro = 0;
     const passo = () => {
       const p = Math.min(1, (agoraEmMs() - comeco) / total);
-      flushSync(() => setValor(Math.round(de + (alvo - de) * suavizar(p))));
+      setValor(Math.round(de + (alvo - de) * suavizar(p)));
       if (p < 1) quadro = requestAnimationFrame(passo);
     };
-    quadro = requestAnimationFrame(passo);
+    passo();
     return () => cancelAnimationFrame(quadro);
   }, [alvo]);
 

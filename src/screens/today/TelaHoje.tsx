@@ -1,9 +1,18 @@
 // The first tab: how much can be spent today, and around that number the
 // day's other figures, the month, the card bills and the movements. It holds
 // no data of its own: everything is derived again from each snapshot.
-import { useCallback, useDeferredValue, useId, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { vibrar } from '../../app';
-import { LinhaDeLancamento } from '../../app/lancamentos';
+import { LinhaDeLancamento, type PropsDaLinhaDeLancamento } from '../../app/lancamentos';
 import { formatarDinheiro } from '../../engine';
 import {
   apagar,
@@ -107,20 +116,14 @@ export function TelaHoje({
   const [fatura, setFatura] = useState<Fatura | null>(null);
   const [virando, setVirando] = useState(false);
 
-  const tocar = useCallback(
-    (l: Lancamento) => {
-      if (selecao.ativa) selecao.alternar(l.id);
-      else aoAbrirLancamento(l);
-    },
-    [selecao, aoAbrirLancamento],
-  );
-  const segurar = useCallback(
-    (l: Lancamento) => {
-      selecao.incluir(l.id);
-      vibrar('medio');
-    },
-    [selecao],
-  );
+  const tocar = (l: Lancamento) => {
+    if (selecao.ativa) selecao.alternar(l.id);
+    else aoAbrirLancamento(l);
+  };
+  const segurar = (l: Lancamento) => {
+    selecao.incluir(l.id);
+    vibrar('medio');
+  };
   const confirmar = (l: Lancamento) => {
     definirMarcado(l);
     falhaSilenciosa(gravar('lancamentos', [{ ...l, efetivado: true, incerto: false, data: hoje }]));
@@ -162,21 +165,34 @@ export function TelaHoje({
       valor: f.valor_centavos,
     });
 
+  // The rows get actions that never change and always reach this render's
+  // handlers, so a row is drawn again only when what it shows changed.
+  const atuais = useRef<AcoesDaLinha | null>(null);
+  useLayoutEffect(() => {
+    atuais.current = { tocar, segurar, confirmar, desmarcar, vaiSim, naoVai };
+  });
+  const acoes = useMemo<AcoesDaLinha>(
+    () => ({
+      tocar: (l) => atuais.current?.tocar(l),
+      segurar: (l) => atuais.current?.segurar(l),
+      confirmar: (l) => atuais.current?.confirmar(l),
+      desmarcar: (l) => atuais.current?.desmarcar(l),
+      vaiSim: (l) => atuais.current?.vaiSim(l),
+      naoVai: (l) => atuais.current?.naoVai(l),
+    }),
+    [],
+  );
+
   const linha = (l: Lancamento, incerta = false) => (
-    <LinhaDeLancamento
+    <LinhaDoHoje
       key={l.id}
-      lancamento={l}
-      banco={rotulos}
+      l={l}
+      incerta={incerta}
+      hoje={hoje}
+      rotulos={rotulos}
       selecionado={selecao.ids.has(l.id)}
       nova={l.id === recemCriado}
-      aoTocar={() => tocar(l)}
-      aoSegurar={() => segurar(l)}
-      aoConfirmar={() => confirmar(l)}
-      {...(incerta
-        ? { hoje, aoVaiAcontecer: () => vaiSim(l), aoNaoVai: () => naoVai(l) }
-        : l.tipo === 'receita' && l.efetivado === true && l.data === hoje
-          ? { aoDesmarcar: () => desmarcar(l) }
-          : {})}
+      acoes={acoes}
     />
   );
 
@@ -343,6 +359,54 @@ export function TelaHoje({
     </div>
   );
 }
+
+interface AcoesDaLinha {
+  tocar(l: Lancamento): void;
+  segurar(l: Lancamento): void;
+  confirmar(l: Lancamento): void;
+  desmarcar(l: Lancamento): void;
+  vaiSim(l: Lancamento): void;
+  naoVai(l: Lancamento): void;
+}
+
+/**
+ * One row of Today's lists. Memoised: after a save, only the new row and the
+ * rows whose movement, selection or highlight changed are drawn again.
+ */
+const LinhaDoHoje = memo(function LinhaDoHoje({
+  l,
+  incerta,
+  hoje,
+  rotulos,
+  selecionado,
+  nova,
+  acoes,
+}: {
+  l: Lancamento;
+  incerta: boolean;
+  hoje: DiaIso;
+  rotulos: PropsDaLinhaDeLancamento['banco'];
+  selecionado: boolean;
+  nova: boolean;
+  acoes: AcoesDaLinha;
+}) {
+  return (
+    <LinhaDeLancamento
+      lancamento={l}
+      banco={rotulos}
+      selecionado={selecionado}
+      nova={nova}
+      aoTocar={() => acoes.tocar(l)}
+      aoSegurar={() => acoes.segurar(l)}
+      aoConfirmar={() => acoes.confirmar(l)}
+      {...(incerta
+        ? { hoje, aoVaiAcontecer: () => acoes.vaiSim(l), aoNaoVai: () => acoes.naoVai(l) }
+        : l.tipo === 'receita' && l.efetivado === true && l.data === hoje
+          ? { aoDesmarcar: () => acoes.desmarcar(l) }
+          : {})}
+    />
+  );
+});
 
 function textoDeMarcado(antes: Lancamento): string {
   if (antes.efetivado === true) return 'Marcado como ainda não recebido';
