@@ -125,4 +125,10 @@ export {
 } from './nomesDasDatas';
 
 // Indexes of the movement list that screens walk instead of the whole ledger.
-export { diasComLinhas, linhasDoDia, pontoDeEntrada, previsoesIncertas } from './memoria';
+export {
+  diasComLinhas,
+  lembrarDoDia,
+  linhasDoDia,
+  pontoDeEntrada,
+  previsoesIncertas,
+} from './memoria';

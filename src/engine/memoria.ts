@@ -13,10 +13,11 @@ import { estaViva, ehPrevisaoIncerta, origemDaLista } from '../ledger/registros'
 const memorias = new WeakMap<object, Map<string, unknown>>();
 
 /**
- * Carries an index of the earlier list over to the new one. It must not change
- * `anterior`: the earlier snapshot may still be on screen.
+ * Carries an index of the earlier list over to the new one, or gives undefined
+ * to have it computed afresh. It must not change `anterior`: the earlier
+ * snapshot may still be on screen.
  */
-export type Atualizar<T, L> = (anterior: T, trocas: readonly Troca<L>[]) => T;
+export type Atualizar<T, L> = (anterior: T, trocas: readonly Troca<L>[]) => T | undefined;
 
 /** The value computed for this list under this key, computed once. */
 export function lembrar<T, L = unknown>(
@@ -113,6 +114,65 @@ export function pontoDeEntrada<V extends number | string>(
 }
 
 /**
+ * A map read through the groups changed lately, laid over an older map that is
+ * never written again. Carrying groups over then costs what changed, not a
+ * copy of every group (a ten-year ledger has thousands of days).
+ */
+class GruposEmCamadas implements ReadonlyMap<string, readonly number[]> {
+  readonly size: number;
+  constructor(
+    readonly base: ReadonlyMap<string, readonly number[]>,
+    /** Groups changed over the base; an empty list stands for a group gone. */
+    readonly mudados: ReadonlyMap<string, readonly number[]>,
+  ) {
+    let size = base.size;
+    for (const [g, lugares] of mudados) {
+      if (base.has(g)) size -= lugares.length === 0 ? 1 : 0;
+      else size += lugares.length === 0 ? 0 : 1;
+    }
+    this.size = size;
+  }
+  get(g: string): readonly number[] | undefined {
+    const mudado = this.mudados.get(g);
+    if (mudado === undefined) return this.base.get(g);
+    return mudado.length === 0 ? undefined : mudado;
+  }
+  has(g: string): boolean {
+    return this.get(g) !== undefined;
+  }
+  *entries(): MapIterator<[string, readonly number[]]> {
+    for (const g of this.base.keys()) {
+      const atual = this.get(g);
+      if (atual !== undefined) yield [g, atual];
+    }
+    for (const [g, lugares] of this.mudados) {
+      if (!this.base.has(g) && lugares.length > 0) yield [g, lugares];
+    }
+  }
+  *keys(): MapIterator<string> {
+    for (const [g] of this.entries()) yield g;
+  }
+  *values(): MapIterator<readonly number[]> {
+    for (const [, lugares] of this.entries()) yield lugares;
+  }
+  [Symbol.iterator](): MapIterator<[string, readonly number[]]> {
+    return this.entries();
+  }
+  forEach(
+    fazer: (
+      lugares: readonly number[],
+      g: string,
+      mapa: ReadonlyMap<string, readonly number[]>,
+    ) => void,
+  ): void {
+    for (const [g, lugares] of this.entries()) fazer(lugares, g, this);
+  }
+}
+
+/** Past this many changed groups the layers are folded into one plain map again. */
+const MUDADOS_POR_CAMADA = 256;
+
+/**
  * The places of the rows of the list by group; a row whose group is null
  * belongs to none. Carried over by moving only the changed places.
  */
@@ -121,7 +181,7 @@ export function gruposDaLista<L>(
   chave: string,
   grupoDe: (linha: L) => string | null,
 ): Grupos {
-  return lembrar<Map<string, number[]>, L>(
+  return lembrar<Grupos, L>(
     lista,
     chave,
     () => {
@@ -136,17 +196,18 @@ export function gruposDaLista<L>(
       return grupos;
     },
     (anterior, trocas) => {
-      const grupos = new Map(anterior);
+      const camadas = anterior instanceof GruposEmCamadas ? anterior : null;
+      const mudados = new Map<string, number[]>(
+        camadas ? (camadas.mudados as ReadonlyMap<string, number[]>) : [],
+      );
       // Each touched group is copied once, then edited freely.
       const copiados = new Set<string>();
       const doGrupo = (g: string) => {
-        let lugares = grupos.get(g);
         if (!copiados.has(g)) {
-          lugares = lugares ? lugares.slice() : [];
-          grupos.set(g, lugares);
+          mudados.set(g, (anterior.get(g) ?? []).slice());
           copiados.add(g);
         }
-        return lugares!;
+        return mudados.get(g)!;
       };
       for (const t of trocas) {
         const antes = t.antes === undefined ? null : grupoDe(t.antes);
@@ -163,8 +224,11 @@ export function gruposDaLista<L>(
           if (lugares[i] !== t.lugar) lugares.splice(i, 0, t.lugar);
         }
       }
-      for (const g of copiados) if (grupos.get(g)!.length === 0) grupos.delete(g);
-      return grupos;
+      const base = camadas ? camadas.base : anterior;
+      if (mudados.size <= MUDADOS_POR_CAMADA) return new GruposEmCamadas(base, mudados);
+      const plano = new Map<string, readonly number[]>();
+      for (const [g, lugares] of new GruposEmCamadas(base, mudados)) plano.set(g, lugares);
+      return plano;
     },
   );
 }
@@ -225,6 +289,22 @@ export function previsoesIncertas(lancamentos: readonly Lancamento[]): readonly 
     estaViva(l) && ehPrevisaoIncerta(l) ? '' : null,
   );
   return lembrar(lancamentos, 'incertas:linhas', () => linhasDoGrupo(lancamentos, grupos, ''));
+}
+
+/**
+ * Something worked out from one day's rows alone: kept across the writes that
+ * touched no row of that day, so the past days a screen shows are not worked
+ * out again after each save.
+ */
+export function lembrarDoDia<T>(
+  lancamentos: readonly Lancamento[],
+  chave: string,
+  dia: DiaIso,
+  calcular: () => T,
+): T {
+  return lembrar<T, Lancamento>(lancamentos, `${chave}:${dia}`, calcular, (anterior, trocas) =>
+    trocas.some((t) => t.antes?.data === dia || t.depois.data === dia) ? undefined : anterior,
+  );
 }
 
 /** The counted rows dated on one day, in list order. */

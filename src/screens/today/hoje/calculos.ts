@@ -12,6 +12,7 @@ import {
   fimDoMesPessoal,
   gastoDeHoje,
   inicioDoMesPessoal,
+  lembrarDoDia,
   linhasDoDia,
   pontoDeEntrada,
   possoGastarHoje,
@@ -95,7 +96,7 @@ export interface DadosDeHoje {
   faltas: FaltaNaFatura[];
   barras: BarraDoLimite[];
   umCartaoSo: boolean;
-  listaDeHoje: Lancamento[];
+  listaDeHoje: readonly Lancamento[];
   saldoDeHoje: Centavos;
   diasPassados: DiaPassado[];
   aindaVem: Lancamento[];
@@ -116,9 +117,11 @@ const limitar = (x: number, min: number, max: number) => Math.min(max, Math.max(
  * so pairing them day by day pairs exactly what pairing the whole list would;
  * and a ledger of years is read a few days at a time instead of all at once.
  */
-function baseDoDia(lancamentos: readonly Lancamento[], dia: DiaIso): Lancamento[] {
-  return [...semEspelhos(linhasDoDia(lancamentos, dia).filter((l) => !ehCreditoDeFatura(l)))].sort(
-    maisNovoPrimeiro,
+function baseDoDia(lancamentos: readonly Lancamento[], dia: DiaIso): readonly Lancamento[] {
+  return lembrarDoDia(lancamentos, 'hoje:base', dia, () =>
+    [...semEspelhos(linhasDoDia(lancamentos, dia).filter((l) => !ehCreditoDeFatura(l)))].sort(
+      maisNovoPrimeiro,
+    ),
   );
 }
 
