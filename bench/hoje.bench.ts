@@ -93,11 +93,19 @@ function moverRelogio(desvio: number) {
  * Runs before the app on every navigation: resolves window.__manchete with the
  * performance.now() after the first frame that paints the headline with its
  * amount (rAF runs just before that frame's paint; the message after it lands
- * once the frame is out). window.__depoisDoQuadro does the same for a save.
+ * once the frame is out). window.__depoisDoQuadro does the same for a save,
+ * and window.__lerManchete gives the headline's title and amount as drawn, or
+ * null when it is not on screen.
  */
 function vigiarManchete() {
   const titulo = /^Você (pode gastar hoje|passou do seu dia)$/;
   const w = window as unknown as Record<string, unknown>;
+  const acharManchete = () =>
+    [...document.querySelectorAll('h1')].find((h) => titulo.test((h.textContent ?? '').trim()));
+  w.__lerManchete = () => {
+    const h = acharManchete();
+    return h ? `${h.textContent}|${h.nextElementSibling?.textContent ?? ''}` : null;
+  };
   const mensagem = (fim: (t: number) => void) => {
     const canal = new MessageChannel();
     canal.port1.onmessage = () => fim(performance.now());
@@ -131,13 +139,10 @@ function vigiarManchete() {
   // frame paints.
   w.__manchete = new Promise<number>((resolve) => {
     const olhar = () => {
-      for (const h of document.querySelectorAll('h1')) {
-        if (!titulo.test((h.textContent ?? '').trim())) continue;
-        const valor = h.nextElementSibling;
-        if (valor && (valor.textContent ?? '').trim() && valor.getBoundingClientRect().height > 0) {
-          mensagem(resolve);
-          return;
-        }
+      const valor = acharManchete()?.nextElementSibling;
+      if (valor && (valor.textContent ?? '').trim() && valor.getBoundingClientRect().height > 0) {
+        mensagem(resolve);
+        return;
       }
       rafDaPagina(olhar);
     };
@@ -145,13 +150,8 @@ function vigiarManchete() {
   });
 }
 
-/** The headline's title and amount as drawn, or null when it is not on screen. */
 function lerMancheteNaPagina(): string | null {
-  for (const h of document.querySelectorAll('h1')) {
-    if (!/^Você (pode gastar hoje|passou do seu dia)$/.test((h.textContent ?? '').trim())) continue;
-    return `${h.textContent}|${h.nextElementSibling?.textContent ?? ''}`;
-  }
-  return null;
+  return (window as unknown as { __lerManchete: () => string | null }).__lerManchete();
 }
 
 /** Also run before the app: a raw connection to the page's database, beside the app's own. */
@@ -343,14 +343,7 @@ async function medirSalvar(page: Page, digitos: string, cdp: CDPSession | null):
   await salvar.evaluate((botao) => {
     const w = window as unknown as Record<string, unknown>;
     const depoisDoQuadro = w.__depoisDoQuadro as (fim: (t: number) => void) => void;
-    const ler = () => {
-      for (const h of document.querySelectorAll('h1')) {
-        if (!/^Você (pode gastar hoje|passou do seu dia)$/.test((h.textContent ?? '').trim()))
-          continue;
-        return `${h.textContent}|${h.nextElementSibling?.textContent ?? ''}`;
-      }
-      return null;
-    };
+    const ler = w.__lerManchete as () => string | null;
     const antes = ler();
     let tocado = 0;
     w.__salvo = new Promise<number>((resolve) => {

@@ -28,7 +28,7 @@ import {
 } from '../src/engine';
 import type { RegraDoMes } from '../src/engine';
 import type { Banco } from '../src/ledger/registros';
-import { estaViva, movimentosQueContam, tabelas, valorComSinal } from '../src/ledger/registros';
+import { estaViva, movimentoQueConta, tabelas, valorComSinal } from '../src/ledger/registros';
 import { gerarLivro, hojeDoLivro } from './gerador';
 import { figura, type Figura } from './medir';
 
@@ -41,7 +41,7 @@ function copiar(banco: Banco): Banco {
 
 function base(banco: Banco): number {
   let soma = 0;
-  for (const l of movimentosQueContam(banco.lancamentos)) soma += valorComSinal(l);
+  for (const l of banco.lancamentos.filter(movimentoQueConta)) soma += valorComSinal(l);
   return soma;
 }
 

@@ -2,7 +2,7 @@
 // the bill of its competência, and money leaves an account only when the bill
 // is paid.
 import type { Cartao, Centavos, DiaIso, Lancamento } from '../ledger/registros';
-import { ehPrevisaoIncerta, estaViva } from '../ledger/registros';
+import { estaViva, movimentoQueConta } from '../ledger/registros';
 import type { RegraDoMes } from './dias';
 import { diaDoMes, diasNoMes, fimDoMesPessoal, primeiroDiaDoMes, somarMeses } from './dias';
 import { lembrar, somasPorChave } from './memoria';
@@ -44,9 +44,7 @@ type SomasDasFaturas = Map<string, Map<DiaIso, Centavos>>;
 function pesaNaFatura(
   l: Lancamento,
 ): l is Lancamento & { cartao_id: string; competencia_fatura: DiaIso } {
-  return (
-    estaViva(l) && !ehPrevisaoIncerta(l) && l.cartao_id != null && l.competencia_fatura != null
-  );
+  return movimentoQueConta(l) && l.cartao_id != null && l.competencia_fatura != null;
 }
 
 function somarNaFatura(somas: SomasDasFaturas, l: Lancamento, sinal: 1 | -1) {

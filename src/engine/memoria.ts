@@ -8,7 +8,7 @@
 // list the new one came from (the store notes that origin), so after a save
 // the work is proportional to the rows saved, not to ten years of ledger.
 import type { DiaIso, Lancamento, Troca } from '../ledger/registros';
-import { estaViva, ehPrevisaoIncerta, origemDaLista } from '../ledger/registros';
+import { estaViva, ehPrevisaoIncerta, movimentoQueConta, origemDaLista } from '../ledger/registros';
 
 const memorias = new WeakMap<object, Map<string, unknown>>();
 
@@ -240,15 +240,10 @@ export function linhasDoGrupo<L>(lista: readonly L[], grupos: Grupos, grupo: str
 
 // ------------------------------------------------ the movements' indexes
 
-/** Alive and not an uncertain forecast: the rows every figure counts. */
-function conta(l: Lancamento): boolean {
-  return estaViva(l) && !ehPrevisaoIncerta(l);
-}
-
 /** The counted rows by day. */
 export function contadasPorDia(lancamentos: readonly Lancamento[]): Grupos {
   return gruposDaLista(lancamentos, 'porDia', (l) =>
-    conta(l) && typeof l.data === 'string' ? l.data : null,
+    movimentoQueConta(l) && typeof l.data === 'string' ? l.data : null,
   );
 }
 
@@ -278,7 +273,7 @@ export function diasComLinhas(lancamentos: readonly Lancamento[]): readonly DiaI
 /** The counted rows that have not happened yet (forecasts, future installments), in list order. */
 export function linhasPlanejadas(lancamentos: readonly Lancamento[]): readonly Lancamento[] {
   const grupos = gruposDaLista(lancamentos, 'planejadas', (l) =>
-    conta(l) && l.efetivado !== true ? '' : null,
+    movimentoQueConta(l) && l.efetivado !== true ? '' : null,
   );
   return lembrar(lancamentos, 'planejadas:linhas', () => linhasDoGrupo(lancamentos, grupos, ''));
 }

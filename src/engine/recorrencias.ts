@@ -101,14 +101,12 @@ function datasPorRecorrencia(lancamentos: readonly Lancamento[]): ReadonlyMap<st
         if (saiu && entrou && saiu[0] === entrou[0] && saiu[1] === entrou[1]) continue;
         if (saiu) {
           const datas = daRegra(saiu[0]);
-          const i = datas.indexOf(saiu[1]);
-          if (i >= 0) datas.splice(i, 1);
+          const i = pontoDeEntrada(datas, saiu[1]);
+          if (datas[i] === saiu[1]) datas.splice(i, 1);
         }
         if (entrou) {
           const datas = daRegra(entrou[0]);
-          let i = datas.length;
-          while (i > 0 && datas[i - 1] > entrou[1]) i--;
-          datas.splice(i, 0, entrou[1]);
+          datas.splice(pontoDeEntrada(datas, entrou[1]), 0, entrou[1]);
         }
       }
       for (const id of copiadas) if (porRegra.get(id)!.length === 0) porRegra.delete(id);

@@ -1,7 +1,7 @@
 // Balances are never stored: an account's opening balance plus every movement
 // that has happened up to the day asked.
 import type { Centavos, Conta, DiaIso, Lancamento } from '../ledger/registros';
-import { ehPrevisaoIncerta, estaViva, semCartao, valorComSinal } from '../ledger/registros';
+import { estaViva, movimentoQueConta, semCartao, valorComSinal } from '../ledger/registros';
 import { somasPorChave } from './memoria';
 
 /** Ids of the accounts that are alive and not archived. */
@@ -22,7 +22,7 @@ export function efeitoDaTransferencia(l: Lancamento, contas: ReadonlySet<string>
 
 /** Alive, not an uncertain forecast, effective and dated on or before the day. */
 function aconteceuAte(l: Lancamento, dia: DiaIso): boolean {
-  return estaViva(l) && !ehPrevisaoIncerta(l) && l.efetivado === true && l.data <= dia;
+  return movimentoQueConta(l) && l.efetivado === true && l.data <= dia;
 }
 
 /**

@@ -5,7 +5,7 @@ import {
   registrarOrigem,
   ehPrevisaoIncerta,
   entraNosRelatorios,
-  movimentosQueContam,
+  movimentoQueConta,
   nivelEmUso,
   nivelSalvo,
   valorComSinal,
@@ -27,7 +27,7 @@ describe('which movements count', () => {
     ['uncertain but effective', umLancamento({ efetivado: true, incerto: true }), true],
     ['written without the newer fields', semCamposNovos(umLancamento({ efetivado: false })), true],
   ])('%s → %s', (_nome, l, conta) => {
-    expect(movimentosQueContam([l])).toEqual(conta ? [l] : []);
+    expect(movimentoQueConta(l)).toBe(conta);
   });
 
   it('reads absent flags as false', () => {

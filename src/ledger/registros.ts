@@ -264,9 +264,9 @@ export function ehPrevisaoIncerta(
   return l.incerto === true && l.efetivado !== true;
 }
 
-/** Alive and not an uncertain forecast. */
-export function movimentosQueContam<T extends Lancamento>(lista: readonly T[]): T[] {
-  return lista.filter((l) => estaViva(l) && !ehPrevisaoIncerta(l));
+/** Alive and not an uncertain forecast: the rows every figure counts. */
+export function movimentoQueConta(l: Lancamento): boolean {
+  return estaViva(l) && !ehPrevisaoIncerta(l);
 }
 
 export function valorComSinal(l: Pick<Lancamento, 'tipo' | 'valor_centavos'>): Centavos {

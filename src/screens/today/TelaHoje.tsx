@@ -3,6 +3,7 @@
 // no data of its own: everything is derived again from each snapshot.
 import {
   memo,
+  useCallback,
   useDeferredValue,
   useId,
   useLayoutEffect,
@@ -165,23 +166,13 @@ export function TelaHoje({
       valor: f.valor_centavos,
     });
 
-  // The rows get actions that never change and always reach this render's
-  // handlers, so a row is drawn again only when what it shows changed.
+  // The rows get one action that never changes and always reaches this
+  // render's handlers, so a row is drawn again only when what it shows changed.
   const atuais = useRef<AcoesDaLinha | null>(null);
   useLayoutEffect(() => {
     atuais.current = { tocar, segurar, confirmar, desmarcar, vaiSim, naoVai };
   });
-  const acoes = useMemo<AcoesDaLinha>(
-    () => ({
-      tocar: (l) => atuais.current?.tocar(l),
-      segurar: (l) => atuais.current?.segurar(l),
-      confirmar: (l) => atuais.current?.confirmar(l),
-      desmarcar: (l) => atuais.current?.desmarcar(l),
-      vaiSim: (l) => atuais.current?.vaiSim(l),
-      naoVai: (l) => atuais.current?.naoVai(l),
-    }),
-    [],
-  );
+  const agir = useCallback<Agir>((acao, l) => atuais.current?.[acao](l), []);
 
   const linha = (l: Lancamento, incerta = false) => (
     <LinhaDoHoje
@@ -192,7 +183,7 @@ export function TelaHoje({
       rotulos={rotulos}
       selecionado={selecao.ids.has(l.id)}
       nova={l.id === recemCriado}
-      acoes={acoes}
+      agir={agir}
     />
   );
 
@@ -360,14 +351,11 @@ export function TelaHoje({
   );
 }
 
-interface AcoesDaLinha {
-  tocar(l: Lancamento): void;
-  segurar(l: Lancamento): void;
-  confirmar(l: Lancamento): void;
-  desmarcar(l: Lancamento): void;
-  vaiSim(l: Lancamento): void;
-  naoVai(l: Lancamento): void;
-}
+type AcoesDaLinha = Record<
+  'tocar' | 'segurar' | 'confirmar' | 'desmarcar' | 'vaiSim' | 'naoVai',
+  (l: Lancamento) => void
+>;
+type Agir = (acao: keyof AcoesDaLinha, l: Lancamento) => void;
 
 /**
  * One row of Today's lists. Memoised: after a save, only the new row and the
@@ -380,7 +368,7 @@ const LinhaDoHoje = memo(function LinhaDoHoje({
   rotulos,
   selecionado,
   nova,
-  acoes,
+  agir,
 }: {
   l: Lancamento;
   incerta: boolean;
@@ -388,7 +376,7 @@ const LinhaDoHoje = memo(function LinhaDoHoje({
   rotulos: PropsDaLinhaDeLancamento['banco'];
   selecionado: boolean;
   nova: boolean;
-  acoes: AcoesDaLinha;
+  agir: Agir;
 }) {
   return (
     <LinhaDeLancamento
@@ -396,13 +384,13 @@ const LinhaDoHoje = memo(function LinhaDoHoje({
       banco={rotulos}
       selecionado={selecionado}
       nova={nova}
-      aoTocar={() => acoes.tocar(l)}
-      aoSegurar={() => acoes.segurar(l)}
-      aoConfirmar={() => acoes.confirmar(l)}
+      aoTocar={() => agir('tocar', l)}
+      aoSegurar={() => agir('segurar', l)}
+      aoConfirmar={() => agir('confirmar', l)}
       {...(incerta
-        ? { hoje, aoVaiAcontecer: () => acoes.vaiSim(l), aoNaoVai: () => acoes.naoVai(l) }
+        ? { hoje, aoVaiAcontecer: () => agir('vaiSim', l), aoNaoVai: () => agir('naoVai', l) }
         : l.tipo === 'receita' && l.efetivado === true && l.data === hoje
-          ? { aoDesmarcar: () => acoes.desmarcar(l) }
+          ? { aoDesmarcar: () => agir('desmarcar', l) }
           : {})}
     />
   );
