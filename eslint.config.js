@@ -21,6 +21,98 @@ function proibir(padroes, mensagem) {
   return { group: padroes, message: mensagem };
 }
 
+// The same services reached through a global object (`window.localStorage`,
+// `globalThis.fetch`, `self.indexedDB`) are the same hole.
+const objetosGlobais = ['window', 'globalThis', 'self'];
+function pelosObjetosGlobais(servicos) {
+  return servicos.flatMap((g) =>
+    objetosGlobais.map((objeto) => ({ object: objeto, property: g.name, message: g.message })),
+  );
+}
+function semServicos(servicos) {
+  return {
+    'no-restricted-globals': ['error', ...servicos],
+    'no-restricted-properties': ['error', ...pelosObjetosGlobais(servicos)],
+  };
+}
+
+// No app file reaches the server's code or the test-only database; a rule
+// block for a folder replaces the one before it, so each block repeats these.
+const proibicoesDeTodos = [
+  proibir(['**/server/*', '**/server'], 'O app não importa o servidor.'),
+  proibir(['fake-indexeddb', 'fake-indexeddb/*'], 'fake-indexeddb é só dos testes.'),
+];
+
+// The engine and the reminders are pure: today, the instant and the month rule
+// arrive as arguments, so nothing in them reads the clock or draws chance.
+const relogioEAcaso = {
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+      message: 'O motor é puro: o dia e o instante chegam como argumentos.',
+    },
+  ],
+  'no-restricted-properties': [
+    'error',
+    ...[
+      ['Date', 'now'],
+      ['Math', 'random'],
+      ['performance', 'now'],
+      ...objetosGlobais.flatMap((o) => [
+        [o, 'Date'],
+        [o, 'performance'],
+        [o, 'crypto'],
+      ]),
+    ].map(([object, property]) => ({
+      object,
+      property,
+      message: 'O motor é puro: o dia, o instante e o acaso chegam como argumentos.',
+    })),
+  ],
+  'no-restricted-globals': [
+    'error',
+    ...servicosDoAparelho,
+    { name: 'performance', message: 'O motor é puro: o instante chega como argumento.' },
+  ],
+};
+
+function paredeDoPuro(pastaPropria, permitidas) {
+  const todas = ['cloud', 'app', 'screens', 'platform', 'reminders', 'engine', 'estado', 'testes'];
+  return {
+    files: [`src/${pastaPropria}/**/*.{ts,tsx}`],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      ...relogioEAcaso,
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...proibicoesDeTodos,
+            proibir(
+              ['**/ledger/*', '!**/ledger/registros'],
+              'O motor só importa os tipos de registro (ledger/registros).',
+            ),
+            {
+              // The barrel builds the phone's store when imported.
+              regex: '(^|/)ledger(/index(\\.ts)?)?$',
+              message: 'O motor só importa os tipos de registro (ledger/registros).',
+            },
+            proibir(
+              todas.filter((p) => p !== pastaPropria && !permitidas.includes(p)).flatMap(pasta),
+              'O motor é puro: nada de nuvem, telas, aparelho, estado ou apoio de testes.',
+            ),
+            proibir(
+              ['idb', 'react', 'react-dom', '@capacitor/*', 'fast-check', 'vitest'],
+              'O motor é puro.',
+            ),
+          ],
+        },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/saida/**', 'bench/saida/**', 'public/**'] },
   js.configs.recommended,
@@ -48,12 +140,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/testes/**'],
-    rules: {
-      'no-restricted-globals': [
-        'error',
-        ...servicosDoAparelho.filter((g) => !['fetch', 'indexedDB'].includes(g.name)),
-      ],
-    },
+    rules: semServicos(servicosDoAparelho.filter((g) => !['fetch', 'indexedDB'].includes(g.name))),
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -64,56 +151,26 @@ export default tseslint.config(
       'src/**/*.test.{ts,tsx}',
       'src/testes/**',
     ],
-    rules: {
-      'no-restricted-globals': ['error', ...servicosDoAparelho],
-    },
+    rules: semServicos(servicosDoAparelho),
   },
   {
     files: ['src/cloud/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-globals': ['error', ...servicosDoAparelho.filter((g) => g.name !== 'fetch')],
-    },
+    rules: semServicos(servicosDoAparelho.filter((g) => g.name !== 'fetch')),
   },
   {
     files: ['src/ledger/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-globals': [
-        'error',
-        ...servicosDoAparelho.filter((g) => g.name !== 'indexedDB'),
-      ],
-    },
+    rules: semServicos(servicosDoAparelho.filter((g) => g.name !== 'indexedDB')),
   },
-  // Folder walls.
+  // Folder walls. Every src file first, then each folder's own.
   {
-    files: ['src/engine/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            proibir(
-              ['**/ledger/*', '!**/ledger/registros'],
-              'O motor só importa os tipos de registro (ledger/registros).',
-            ),
-            proibir(
-              [
-                ...pasta('cloud'),
-                ...pasta('app'),
-                ...pasta('screens'),
-                ...pasta('platform'),
-                ...pasta('reminders'),
-              ],
-              'O motor é puro: nada de nuvem, telas ou aparelho.',
-            ),
-            proibir(['idb', 'react', 'react-dom', '@capacitor/*'], 'O motor é puro.'),
-          ],
-        },
-      ],
-    },
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testes/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: proibicoesDeTodos }] },
   },
+  paredeDoPuro('engine', []),
+  paredeDoPuro('reminders', ['engine']),
   {
     files: ['src/ledger/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
@@ -122,6 +179,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
+            ...proibicoesDeTodos,
             proibir(
               [...pasta('cloud'), ...pasta('app'), ...pasta('screens'), ...pasta('reminders')],
               'O armazém não conhece a nuvem nem as telas.',
@@ -149,6 +207,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
+            ...proibicoesDeTodos,
             proibir(
               [
                 ...pasta('ledger'),
@@ -166,13 +225,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/cloud/**/*.{ts,tsx}', 'src/reminders/**/*.{ts,tsx}'],
+    files: ['src/cloud/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            ...proibicoesDeTodos,
             proibir([...pasta('app'), ...pasta('screens')], 'Serviços não importam telas.'),
             proibir(['idb'], 'Só src/ledger/ abre o IndexedDB.'),
           ],
@@ -188,6 +248,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
+            ...proibicoesDeTodos,
             proibir(
               pasta('screens'),
               'Só o Aplicativo importa telas; as peças compartilhadas não.',
@@ -206,6 +267,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
+            ...proibicoesDeTodos,
             proibir(
               areas
                 .filter((a) => a !== area)

@@ -15,6 +15,8 @@ import type {
   Recorrencia,
 } from '../src/ledger/registros';
 import { idDasPreferencias } from '../src/ledger/registros';
+import { diaDaSemana } from '../src/engine/dias';
+import { sorteador } from '../src/testes/sorteio';
 
 export interface OpcoesDoLivro {
   /** Years of history, ending on the ledger's today. */
@@ -26,31 +28,6 @@ export interface OpcoesDoLivro {
 }
 
 export const hojeDoLivro = '2026-11-20';
-
-/** mulberry32: small, fast and good enough to spread fixture data. */
-function sorteador(semente: number) {
-  let a = semente >>> 0;
-  const proximo = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    proximo,
-    inteiro: (min: number, max: number) => min + Math.floor(proximo() * (max - min + 1)),
-    chance: (p: number) => proximo() < p,
-    um: <T>(lista: readonly T[]): T => lista[Math.floor(proximo() * lista.length)],
-    uuid() {
-      let h = '';
-      for (let i = 0; i < 4; i++)
-        h += (Math.floor(proximo() * 2 ** 32) >>> 0).toString(16).padStart(8, '0');
-      const v = ((parseInt(h[16], 16) & 0x3) | 0x8).toString(16);
-      return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-${v}${h.slice(17, 20)}-${h.slice(20, 32)}`;
-    },
-  };
-}
 
 const ms = 86_400_000;
 const paraDia = (t: number) => new Date(t).toISOString().slice(0, 10);
@@ -246,7 +223,7 @@ export function gerarLivro(semente: number, opcoes: OpcoesDoLivro = {}): Banco {
       }
     } else if (r.frequencia === 'semanal') {
       for (let d = r.inicio; d <= fim; d = somarDias(d, 1)) {
-        if (new Date(emMs(d)).getUTCDay() === r.dia_da_semana) datas.push(d);
+        if (diaDaSemana(d) === r.dia_da_semana) datas.push(d);
       }
     } else {
       for (let a = Number(r.inicio.slice(0, 4)); a <= Number(fim.slice(0, 4)); a++) {

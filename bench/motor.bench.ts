@@ -24,7 +24,6 @@ import {
   situacaoDoLimite,
   totaisDoPeriodo,
   totaisPorTipoNoPeriodo,
-  usarRegraNosRelatorios,
 } from '../src/engine';
 import type { RegraDoMes } from '../src/engine';
 import type { Banco } from '../src/ledger/registros';
@@ -68,16 +67,16 @@ function hoje(banco: Banco, dia: string, regra: RegraDoMes): number {
   return eco;
 }
 
-function graficos(banco: Banco, dia: string): number {
+function graficos(banco: Banco, dia: string, regra: RegraDoMes): number {
   const { lancamentos, categorias, contas, cartoes } = banco;
-  let eco = totaisPorTipoNoPeriodo(lancamentos, categorias, 'despesa', 'mes', dia).length;
-  eco += totaisDoPeriodo(lancamentos, 'mes', dia).saida_centavos;
-  eco += serieDiaria(lancamentos, 'mes', dia).length;
-  eco += saldoDiario(contas, lancamentos, 'mes', dia).length;
-  eco += serieMensal(lancamentos, '6meses', dia).length;
-  eco += mediaPorDiaDaSemana(lancamentos, 'mes', dia).length;
-  eco += porFormaDePagamento(lancamentos, contas, cartoes, 'mes', dia).length;
-  eco += maioresDoTipo(lancamentos, 'mes', dia, 6, 'despesa').length;
+  let eco = totaisPorTipoNoPeriodo(lancamentos, categorias, 'despesa', 'mes', dia, regra).length;
+  eco += totaisDoPeriodo(lancamentos, 'mes', dia, regra).saida_centavos;
+  eco += serieDiaria(lancamentos, 'mes', dia, regra).length;
+  eco += saldoDiario(contas, lancamentos, 'mes', dia, regra).length;
+  eco += serieMensal(lancamentos, '6meses', dia, regra).length;
+  eco += mediaPorDiaDaSemana(lancamentos, 'mes', dia, regra).length;
+  eco += porFormaDePagamento(lancamentos, contas, cartoes, 'mes', dia, regra).length;
+  eco += maioresDoTipo(lancamentos, 'mes', dia, 6, 'despesa', regra).length;
   return eco;
 }
 
@@ -99,11 +98,10 @@ function medir(banco: Banco, tarefa: (b: Banco) => unknown): number {
 
 function medirLivro(banco: Banco) {
   const regra = regraDoMes(banco.preferencias.find(estaViva));
-  usarRegraNosRelatorios(regra);
   return {
     base: medir(banco, base),
     hoje: medir(banco, (b) => hoje(b, hojeDoLivro, regra)),
-    graficos: medir(banco, (b) => graficos(b, hojeDoLivro)),
+    graficos: medir(banco, (b) => graficos(b, hojeDoLivro, regra)),
   };
 }
 

@@ -30,8 +30,8 @@ test.describe('the app shell', () => {
     const menu = page.getByRole('menu', { name: 'Lançar' });
     await expect(menu).toBeVisible();
     await expect(page.getByRole('button', { name: 'Salvar' })).toHaveCount(0);
-    // one spending account: no "Mover"
-    await expect(menu.getByRole('menuitem')).toHaveText([/Gastei/, /Recebi/]);
+    // one spending account: no "Mover"; "Guardar" is always there
+    await expect(menu.getByRole('menuitem')).toHaveText([/Gastei/, /Recebi/, /Guardar/]);
     await menu.getByRole('menuitem', { name: /Recebi/ }).click();
     await expect(page.getByRole('button', { name: 'Salvar' })).toBeVisible();
     // using the + dismissed the tip for good

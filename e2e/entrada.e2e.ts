@@ -19,6 +19,90 @@ test.describe('signing in', () => {
     await expect.poll(async () => ((await lerBancoDaPagina(page)).fila ?? []).length).toBe(0);
   });
 
+  test('the code field takes the six digits the server sends, no more', async ({
+    page,
+    servidor,
+  }) => {
+    await page.goto('/');
+    await page.getByLabel('Como você se chama?').fill('Téo');
+    await page.getByLabel('Seu WhatsApp').fill('(31) 99999-0004');
+    const antes = servidor.saida().length;
+    await page.getByRole('button', { name: 'Receber o código no WhatsApp' }).click();
+    const codigo = await codigoPara(servidor, '5531999990004', antes);
+    expect(codigo).toMatch(/^\d{6}$/);
+    const campo = page.getByLabel(/^Mandei um código para/);
+    await expect(campo).toHaveAttribute('placeholder', '000000');
+    await campo.fill(codigo.slice(0, 5));
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeDisabled();
+    await campo.fill(`${codigo}9`);
+    await expect(campo).toHaveValue(codigo);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page.getByRole('navigation', { name: 'Abas' })).toBeVisible();
+  });
+
+  test('a pasted international number is read by its length, Santa Maria’s area code 55 included', async ({
+    page,
+    context,
+    servidor,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto('/');
+    await page.getByLabel('Como você se chama?').fill('Rosa');
+    const campo = page.getByLabel('Seu WhatsApp');
+    await page.evaluate(() => navigator.clipboard.writeText('+55 (55) 99123-4567'));
+    await campo.focus();
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(campo).toHaveValue('(55) 99123-4567');
+    // a key past the last digit is dropped, not taken for a country code
+    await page.keyboard.press('End');
+    await page.keyboard.press('8');
+    await expect(campo).toHaveValue('(55) 99123-4567');
+
+    const antes = servidor.saida().length;
+    await page.getByRole('button', { name: 'Receber o código no WhatsApp' }).click();
+    const codigo = await codigoPara(servidor, '5555991234567', antes);
+    await expect(page.getByText('Mandei um código para (55) 99123-4567')).toBeVisible();
+    await page.getByLabel(/^Mandei um código para/).fill(codigo);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page.getByRole('navigation', { name: 'Abas' })).toBeVisible();
+  });
+
+  test('"Desligar a cópia neste celular" signs out here and on the server', async ({
+    page,
+    servidor,
+  }) => {
+    await page.goto('/');
+    await entrar(page, servidor, 'Noa', '(31) 99999-0005');
+    await page
+      .getByRole('navigation', { name: 'Abas' })
+      .getByRole('button', { name: 'Você' })
+      .click();
+    await page.getByText('Cópia de segurança').click();
+    const tokenDoAparelho = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const pedido = indexedDB.open('trevalina');
+        pedido.onsuccess = () => resolve(pedido.result);
+        pedido.onerror = () => reject(pedido.error);
+      });
+      const tokens = await new Promise<{ dispositivo?: string } | undefined>((resolve, reject) => {
+        const pedido = db.transaction('avulso').objectStore('avulso').get('tokens');
+        pedido.onsuccess = () => resolve(pedido.result as { dispositivo?: string } | undefined);
+        pedido.onerror = () => reject(pedido.error);
+      });
+      db.close();
+      return tokens?.dispositivo;
+    });
+    expect(tokenDoAparelho).toEqual(expect.any(String));
+    const saida = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/sair'));
+    await page.getByRole('button', { name: 'Desligar a cópia neste celular' }).click();
+    await expect(page.getByRole('button', { name: 'Receber o código no WhatsApp' })).toBeVisible();
+    expect((await saida).status()).toBe(204);
+    const renovacao = await page.request.post('/api/v1/auth/renovar', {
+      data: { token_dispositivo: tokenDoAparelho },
+    });
+    expect(renovacao.status()).toBe(401);
+  });
+
   test('a wrong code shows the server’s own message and keeps the screen', async ({
     page,
     servidor,
@@ -29,7 +113,7 @@ test.describe('signing in', () => {
     const antes = servidor.saida().length;
     await page.getByRole('button', { name: 'Receber o código no WhatsApp' }).click();
     const certo = await codigoPara(servidor, '5531999990002', antes);
-    const errado = certo === '000' ? '111' : '000';
+    const errado = (certo.startsWith('0') ? '1' : '0').repeat(certo.length);
     await page.getByLabel(/^Mandei um código para/).fill(errado);
     await page.getByRole('button', { name: 'Entrar' }).click();
     await expect(page.getByRole('alert')).toHaveText(

@@ -22,6 +22,16 @@ export const test = base.extend<object, { servidor: ServidorDeTeste }>({
   baseURL: async ({ servidor }, usar) => {
     await usar(servidor.endereco);
   },
+  // The server's content policy names only the app's own files: anything of
+  // the app it refuses (an inline style, a script from elsewhere) fails the test.
+  page: async ({ page }, usar) => {
+    const recusas: string[] = [];
+    page.on('console', (mensagem) => {
+      if (/Content Security Policy/i.test(mensagem.text())) recusas.push(mensagem.text());
+    });
+    await usar(page);
+    expect(recusas, 'recusas da política de conteúdo').toEqual([]);
+  },
 });
 
 export { expect };
@@ -53,7 +63,7 @@ export async function lerBancoDaPagina(page: Page): Promise<Record<string, unkno
 
 /** The newest sign-in code the server printed for a phone (digits with 55). */
 export async function codigoPara(servidor: ServidorDeTeste, telefone: string, depoisDe = 0) {
-  const padrao = new RegExp(`Código de entrada para ${telefone}: (\\d{3})`, 'g');
+  const padrao = new RegExp(`Código de entrada para ${telefone}: (\\d+)`, 'g');
   let codigo: string | undefined;
   await expect
     .poll(

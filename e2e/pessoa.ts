@@ -45,6 +45,8 @@ export interface Lancamento {
   /** Digits as pressed on the keypad. */
   valor: string;
   nome: string;
+  /** The pill under "Tipo"; none when left out. */
+  tipo?: string;
   /** The pill under "Como pagou?"; the sheet's first account when left out. */
   forma?: string;
   /** A forecast on this day ("Ainda vou pagar / receber"). */
@@ -70,6 +72,12 @@ export async function lancar(page: Page, l: Lancamento): Promise<void> {
   await expect(folha).toBeVisible();
   await digitar(folha, l.valor);
   await folha.getByLabel('O que foi?').fill(l.nome);
+  if (l.tipo) {
+    await folha
+      .getByRole('group', { name: 'Tipo' })
+      .getByRole('button', { name: l.tipo, exact: true })
+      .click();
+  }
   if (l.forma) {
     await folha
       .getByRole('group', { name: 'Como pagou?' })
@@ -211,4 +219,30 @@ export function figura(page: Page, rotulo: string): Locator {
     .getByRole('region', { name: 'Seus números de hoje' })
     .locator('dt', { hasText: rotulo })
     .locator('xpath=following-sibling::dd[1]');
+}
+
+/** Goes to a tab of the dock ("Hoje", "Você", …). */
+export async function irParaAba(page: Page, aba: string): Promise<void> {
+  await page.getByRole('navigation', { name: 'Abas' }).getByRole('button', { name: aba }).click();
+}
+
+/**
+ * Opens a page of the "Você" tab from its tile or settings row, by the title
+ * it shows, and waits for the page's heading.
+ */
+export async function abrirNaVoce(page: Page, titulo: string, cabecalho = titulo): Promise<void> {
+  await irParaAba(page, 'Você');
+  await expect(page.getByRole('heading', { name: 'Você', level: 1 })).toBeVisible();
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: new RegExp(`^${titulo}`) })
+    .click();
+  await expect(page.getByRole('heading', { name: cabecalho, level: 1 })).toBeVisible();
+}
+
+/** Types a name in a page's "create" field and taps "Criar". */
+export async function criarPeloNome(page: Page, campo: string, nome: string): Promise<void> {
+  await page.getByRole('textbox', { name: campo }).fill(nome);
+  await page.getByRole('button', { name: 'Criar', exact: true }).click();
+  await expect(page.getByRole('textbox', { name: campo })).toHaveValue('');
 }

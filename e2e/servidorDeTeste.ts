@@ -9,6 +9,8 @@ import path from 'node:path';
 
 export interface ServidorDeTeste {
   endereco: string;
+  /** The embedded database's folder, where the creator's command line finds this server. */
+  dados: string;
   /** Everything the server printed so far. */
   saida(): string;
   parar(): Promise<void>;
@@ -38,6 +40,9 @@ export async function iniciarServidor(
       PORT: String(porta),
       HOST: '127.0.0.1',
       TREVALINA_DADOS: dados,
+      // Every phone of the browser tests signs in from loopback.
+      TREVALINA_CODIGOS_POR_ENDERECO: '100000',
+      TREVALINA_VERIFICACOES_POR_ENDERECO: '100000',
       ...opcoes.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -70,5 +75,5 @@ export async function iniciarServidor(
     await parar();
     throw erro;
   }
-  return { endereco, saida: () => texto, parar };
+  return { endereco, dados, saida: () => texto, parar };
 }

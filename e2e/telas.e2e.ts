@@ -4,7 +4,17 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { abrirHoje, criarCartao, figura, lancar, lerManchete, linha, mudarODia } from './pessoa';
+import {
+  abrirHoje,
+  criarCartao,
+  digitar,
+  figura,
+  folhaNova,
+  lancar,
+  lerManchete,
+  linha,
+  mudarODia,
+} from './pessoa';
 
 const PASTA = path.join('e2e', 'saida', 'telas');
 
@@ -108,6 +118,40 @@ for (const esquema of ['dark', 'light'] as const) {
       await expect(figura(page, 'Gastei hoje')).toHaveText('R$ 80,00');
       await expect(figura(page, 'Saldo de hoje')).toHaveText('R$ 1.500,00');
       await conferirEFotografar(page, '4-faturas', esquema);
+    });
+
+    test('long names and an uncertain forecast', async ({ page, servidor }) => {
+      await abrirHoje(page, servidor, fone(6));
+      await lancar(page, { natureza: 'Recebi', valor: '200000', nome: 'Salario' });
+      const longo = 'Presente de aniversário da minha afilhada Maria Eduarda';
+      await lancar(page, { natureza: 'Gastei', valor: '1234567', nome: longo });
+      await page.getByRole('button', { name: 'Gastei', exact: true }).click();
+      const folha = folhaNova(page);
+      await digitar(folha, '8990');
+      await folha.getByLabel('O que foi?').fill('Conserto da bicicleta');
+      await folha.getByRole('button', { name: 'Ainda vou pagar' }).click();
+      await folha.getByLabel('Escolher dia').fill('2025-03-28');
+      await folha.getByRole('button', { name: 'Não sei, só me lembre' }).click();
+      await folha.getByRole('button', { name: 'Salvar', exact: true }).click();
+      await expect(folha).toHaveCount(0);
+
+      // nothing a person needs is cut off: the long name's lines, the
+      // forecast's day, and every amount in one piece
+      const cortes = await page.evaluate(() =>
+        [
+          ...document.querySelectorAll('main li button span > span'),
+          ...document.querySelectorAll('main dd'),
+        ]
+          .filter((e) => e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1)
+          .map((e) => e.textContent),
+      );
+      expect(cortes).toEqual([]);
+      await expect(linha(page, 'Conserto da bicicleta')).toContainText('incerta · dia 28/03');
+      const valor = linha(page, longo).getByText('R$ 12.345,67');
+      const altura = await valor.evaluate((e) => e.getBoundingClientRect().height);
+      const linhaDeTexto = await valor.evaluate((e) => parseFloat(getComputedStyle(e).lineHeight));
+      expect(altura).toBeLessThan(linhaDeTexto * 1.5);
+      await conferirEFotografar(page, '6-nomes-longos', esquema);
     });
 
     test('with rows selected', async ({ page, servidor }) => {

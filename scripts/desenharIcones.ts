@@ -9,7 +9,7 @@ import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { chromium } from 'playwright-core';
 import { acharChromium } from '../e2e/chromium';
-import { MarcaDoApp } from '../src/screens/entry/MarcaDoApp';
+import { MarcaDoApp } from '../src/app/perfil/MarcaDoApp';
 
 const pasta = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'icones');
 const VERDE = '#2F6F5E';

@@ -65,6 +65,24 @@ describe('servidor', () => {
     await app.close();
   });
 
+  it('manda o service worker e a página para conferir a cada abertura, e os arquivos com nome de versão sem essa exigência', async () => {
+    const pasta = await mkdtemp(path.join(tmpdir(), 'app-'));
+    await writeFile(path.join(pasta, 'index.html'), '<!doctype html><title>Trevalina</title>');
+    await writeFile(path.join(pasta, 'sw.js'), 'self.skipWaiting()');
+    await writeFile(path.join(pasta, 'app-abc123.js'), 'console.log(1)');
+    const app = await montar(pasta);
+    const sw = await app.inject({ url: '/sw.js' });
+    expect(sw.headers['content-type']).toMatch(/^(application|text)\/javascript/);
+    expect(sw.headers['content-security-policy']).toContain("worker-src 'self'");
+    for (const url of ['/sw.js', '/', '/index.html', '/voce/ajuda']) {
+      expect((await app.inject({ url })).headers['cache-control'], url).toBe('no-cache');
+    }
+    expect((await app.inject({ url: '/app-abc123.js' })).headers['cache-control']).not.toBe(
+      'no-cache',
+    );
+    await app.close();
+  });
+
   it('as chaves feitas na primeira partida ficam as mesmas na seguinte', async () => {
     const chave = async () => {
       const app = await montar();

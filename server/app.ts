@@ -1,8 +1,10 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Banco } from './armazem/banco';
+import { exigirSessaoNoEscopo } from './autenticacao';
 import { rotasDeEntrada } from './auth/rotas';
 import { sortearCodigo } from './auth/codigos';
 import { rotasDosAvisos } from './avisos/rotas';
@@ -10,9 +12,15 @@ import { rotasDosChamados } from './chamados/rotas';
 import type { Configuracao } from './configuracao';
 import { rotasDaConta } from './conta/rotas';
 import type { Contexto } from './contexto';
-import { instalarTratamentoDeErros, responderNaoEncontrado } from './erros';
+import { limitarCorposGrandes } from './corposGrandes';
+import { cabecalhosDeSeguranca } from './cabecalhos';
+import {
+  instalarTratamentoDeErros,
+  responderErroDoFramework,
+  responderNaoEncontrado,
+} from './erros';
 import { criarNotificador, envioPorWebPush, type EnviarPush } from './push/notificador';
-import { rotasDoPush } from './push/rotas';
+import { rotaDaChaveDePush, rotasDoPush } from './push/rotas';
 import type { RemetenteDeCodigos } from './remetentes/remetente';
 import { carregarSegredos } from './segredos';
 import { rotasDaSincronizacao } from './sync/rotas';
@@ -25,7 +33,7 @@ export interface OpcoesDoServidor {
   configuracao: Configuracao;
   /** Clock in milliseconds since the epoch (default: the system's). */
   agora?: () => number;
-  /** Source of sign-in codes (default: three random digits). */
+  /** Source of sign-in codes (default: random digits, as many as the settings say). */
   gerarCodigo?: () => string;
   /** How a push message leaves (default: web-push with the stored VAPID keys). */
   enviarPush?: EnviarPush;
@@ -40,9 +48,14 @@ export async function criarServidor(opcoes: OpcoesDoServidor): Promise<FastifyIn
   const app = Fastify({
     logger: opcoes.logger ?? false,
     bodyLimit: configuracao.limites.corpoPadraoBytes,
-    trustProxy: configuracao.confiarNoProxy,
+    // Trusts the socket's peer and the hops behind it up to the configured proxies.
+    trustProxy:
+      configuracao.proxiesConfiaveis > 0
+        ? (_endereco: string, salto: number) => salto < configuracao.proxiesConfiaveis
+        : false,
     // Bodies are taken as sent: no silent type coercion of what the phone stored.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    frameworkErrors: responderErroDoFramework,
   });
   const segredos = await carregarSegredos(banco);
   const ctx: Contexto = {
@@ -51,7 +64,7 @@ export async function criarServidor(opcoes: OpcoesDoServidor): Promise<FastifyIn
     configuracao,
     segredos,
     agora: opcoes.agora ?? Date.now,
-    gerarCodigo: opcoes.gerarCodigo ?? sortearCodigo,
+    gerarCodigo: opcoes.gerarCodigo ?? (() => sortearCodigo(configuracao.limites.digitosDoCodigo)),
     notificador: criarNotificador(
       banco,
       opcoes.enviarPush ?? envioPorWebPush(segredos, configuracao.contatoVapid),
@@ -59,27 +72,55 @@ export async function criarServidor(opcoes: OpcoesDoServidor): Promise<FastifyIn
     ),
   };
 
+  // Pushes still on their way finish before the database they read closes.
+  app.addHook('onClose', () => ctx.notificador.emAndamento());
   instalarTratamentoDeErros(app);
-  app.addHook('onSend', async (_pedido, resposta) => {
-    resposta.header('X-Content-Type-Options', 'nosniff');
+  await app.register(fastifyHelmet, cabecalhosDeSeguranca);
+  app.addHook('onSend', async (pedido, resposta) => {
+    // Only a browser that reached us over TLS may be told to insist on it.
+    if (pedido.protocol === 'https') {
+      resposta.header('Strict-Transport-Security', 'max-age=31536000; includeSubDomains');
+    }
   });
 
   await app.register(
     async (api) => {
       api.setNotFoundHandler(responderNaoEncontrado);
+      // Answers carry tokens, ledgers and help requests: no cache may keep them.
+      api.addHook('onSend', async (_pedido, resposta) => {
+        if (!resposta.hasHeader('cache-control')) resposta.header('Cache-Control', 'no-store');
+      });
       await api.register(rotasDeEntrada(ctx));
-      await api.register(rotasDaConta(ctx));
-      await api.register(rotasDaSincronizacao(ctx));
-      await api.register(rotasDosAvisos(ctx));
-      await api.register(rotasDoPush(ctx));
-      await api.register(rotasDosChamados(ctx));
+      await api.register(rotaDaChaveDePush(ctx));
+      await api.register(async (privada) => {
+        exigirSessaoNoEscopo(privada, ctx);
+        limitarCorposGrandes(
+          privada,
+          configuracao.limites.corpoPadraoBytes,
+          configuracao.limites.corposGrandesAoMesmoTempoBytes,
+        );
+        await privada.register(rotasDaConta(ctx));
+        await privada.register(rotasDaSincronizacao(ctx));
+        await privada.register(rotasDosAvisos(ctx));
+        await privada.register(rotasDoPush(ctx));
+        await privada.register(rotasDosChamados(ctx));
+      });
     },
     { prefix: PREFIXO_DA_API },
   );
 
   const pastaDoApp = opcoes.pastaDoApp;
   if (pastaDoApp && existsSync(path.join(pastaDoApp, 'index.html'))) {
-    await app.register(fastifyStatic, { root: pastaDoApp, wildcard: false });
+    await app.register(fastifyStatic, {
+      root: pastaDoApp,
+      wildcard: false,
+      // The worker and the page must be checked with the server at every start,
+      // or a phone would keep an old build's worker (and its cache) for good.
+      setHeaders: (resposta, caminho) => {
+        const nome = path.basename(caminho);
+        if (nome === 'sw.js' || nome === 'index.html') resposta.header('Cache-Control', 'no-cache');
+      },
+    });
     // The app routes its own pages, so any other page address gets index.html.
     app.setNotFoundHandler((pedido, resposta) => {
       const pagina =

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { resumirToken } from './auth/tokens';
 import type { Contexto } from './contexto';
 import { ErroDaApi } from './erros';
@@ -6,6 +6,13 @@ import { ErroDaApi } from './erros';
 export interface Sessao {
   usuarioId: string;
   dispositivoId: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by the private scope's hook before the body is read. */
+    sessao: Sessao | null;
+  }
 }
 
 const semSessao = () => new ErroDaApi(401, 'sem_sessao', 'Sua sessão acabou. Entre de novo.');
@@ -21,4 +28,21 @@ export async function exigirSessao(ctx: Contexto, pedido: FastifyRequest): Promi
   );
   if (!sessao) throw semSessao();
   return { usuarioId: sessao.usuario_id, dispositivoId: sessao.dispositivo_id };
+}
+
+/**
+ * Every route of this scope needs a session. Checking it when the request
+ * arrives means a stranger's body is never read, parsed or validated.
+ */
+export function exigirSessaoNoEscopo(escopo: FastifyInstance, ctx: Contexto): void {
+  escopo.decorateRequest('sessao', null);
+  escopo.addHook('onRequest', async (pedido) => {
+    pedido.sessao = await exigirSessao(ctx, pedido);
+  });
+}
+
+/** The session the scope's hook found. */
+export function sessaoDo(pedido: FastifyRequest): Sessao {
+  if (!pedido.sessao) throw semSessao();
+  return pedido.sessao;
 }

@@ -1,11 +1,16 @@
-// The creator's tool, run beside the server on the same database:
+// The creator's tool:
 //   node --import tsx server/comando.ts <comando> ...
+// On PostgreSQL it works on the database beside any running servers. The
+// embedded folder opens in one process only, so while a server holds it the
+// command runs inside that server, through its channel in the data folder.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { Banco } from './armazem/banco';
 import { abrirBanco } from './armazem/abrirBanco';
+import { PastaOcupada } from './armazem/trava';
+import { pedirAoServidor, type AnexoEnviado, type ExecutarPeloCanal } from './canalDoCriador';
 import { escreverAviso } from './avisos/avisos';
 import {
   fecharChamado,
@@ -40,7 +45,7 @@ const tiposPorExtensao: Record<string, string> = {
   '.json': 'application/json',
 };
 
-async function lerAnexos(caminhos: string[]): Promise<AnexoDecodificado[]> {
+export async function lerAnexos(caminhos: string[]): Promise<AnexoDecodificado[]> {
   return Promise.all(
     caminhos.map(async (caminho) => {
       const conteudo = await readFile(caminho);
@@ -61,18 +66,22 @@ async function idDaConta(banco: Banco, telefone: string): Promise<string> {
   return usuario.id;
 }
 
+const lerArgumentos = (argumentos: string[]) =>
+  parseArgs({
+    args: argumentos,
+    allowPositionals: true,
+    options: { todos: { type: 'boolean' }, anexo: { type: 'string', multiple: true } },
+  });
+
 export async function executarComando(
   argumentos: string[],
   banco: Banco,
   notificador: Notificador,
   escrever: (linha: string) => void,
   agora: () => number = Date.now,
+  lerArquivos: (caminhos: string[]) => Promise<AnexoDecodificado[]> = lerAnexos,
 ): Promise<void> {
-  const { values, positionals } = parseArgs({
-    args: argumentos,
-    allowPositionals: true,
-    options: { todos: { type: 'boolean' }, anexo: { type: 'string', multiple: true } },
-  });
+  const { values, positionals } = lerArgumentos(argumentos);
   const [comando, ...resto] = positionals;
   const exigir = (n: number) => {
     if (resto.length < n) throw new Error(ajuda);
@@ -116,7 +125,7 @@ export async function executarComando(
     }
     case 'responder': {
       exigir(2);
-      const anexos = await lerAnexos(values.anexo ?? []);
+      const anexos = await lerArquivos(values.anexo ?? []);
       const feito = await responderComoCriador(
         banco,
         notificador,
@@ -141,28 +150,63 @@ export async function executarComando(
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const configuracao = lerConfiguracao();
-  const banco = await abrirBanco({
-    urlDoBanco: configuracao.urlDoBanco,
-    pasta: configuracao.pastaDosDados,
+/** How the server that holds the embedded folder runs what the channel hands it. */
+export const executarPeloCanal =
+  (banco: Banco, notificador: Notificador): ExecutarPeloCanal =>
+  (argumentos, lerArquivos, escrever) =>
+    executarComando(argumentos, banco, notificador, escrever, Date.now, lerArquivos);
+
+/** The request for the running server: the arguments, and the attached files read here. */
+async function pedidoAoServidor(argumentos: string[]) {
+  const caminhos = lerArgumentos(argumentos).values.anexo ?? [];
+  const lidos = await lerAnexos(caminhos);
+  const anexos: Record<string, AnexoEnviado> = {};
+  caminhos.forEach((caminho, i) => {
+    const { nome, mime, conteudo } = lidos[i];
+    anexos[caminho] = { nome, mime, base64: conteudo.toString('base64') };
   });
-  const segredos = await carregarSegredos(banco);
-  const registro = {
-    warn: (_dados: object, mensagem: string) => console.error(mensagem),
-    error: (_dados: object, mensagem: string) => console.error(mensagem),
-  };
-  const notificador = criarNotificador(
-    banco,
-    envioPorWebPush(segredos, configuracao.contatoVapid),
-    registro,
-  );
+  return { argumentos, anexos };
+}
+
+async function rodar(argumentos: string[], escrever: (linha: string) => void) {
+  const configuracao = lerConfiguracao();
+  let banco: Banco;
   try {
-    await executarComando(process.argv.slice(2), banco, notificador, (linha) => console.log(linha));
+    banco = await abrirBanco({
+      urlDoBanco: configuracao.urlDoBanco,
+      pasta: configuracao.pastaDosDados,
+    });
+  } catch (erro) {
+    if (!(erro instanceof PastaOcupada)) throw erro;
+    await pedirAoServidor(configuracao.pastaDosDados, await pedidoAoServidor(argumentos), escrever);
+    return;
+  }
+  try {
+    const segredos = await carregarSegredos(banco);
+    const registro = {
+      warn: (_dados: object, mensagem: string) => console.error(mensagem),
+      error: (_dados: object, mensagem: string) => console.error(mensagem),
+    };
+    const notificador = criarNotificador(
+      banco,
+      envioPorWebPush(segredos, configuracao.contatoVapid),
+      registro,
+    );
+    try {
+      await executarComando(argumentos, banco, notificador, escrever);
+    } finally {
+      await notificador.emAndamento();
+    }
+  } finally {
+    await banco.fechar();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  try {
+    await rodar(process.argv.slice(2), (linha) => console.log(linha));
   } catch (erro) {
     console.error((erro as Error).message);
     process.exitCode = 1;
-  } finally {
-    await banco.fechar();
   }
 }

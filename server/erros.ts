@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { BancoIndisponivel } from './armazem/banco';
 
 /** A refusal meant for the phone: its status, a stable code and a message for the user. */
 export class ErroDaApi extends Error {
@@ -34,6 +35,19 @@ export function instalarTratamentoDeErros(app: FastifyInstance): void {
     if (erro instanceof ErroDaApi) {
       return resposta.status(erro.status).send(corpo(erro.codigo, erro.message));
     }
+    if (erro instanceof BancoIndisponivel) {
+      // The phone keeps its changes and tries again; the database usually returns in seconds.
+      pedido.log.warn({ err: erro.causa }, 'banco indisponível');
+      return resposta
+        .status(503)
+        .header('Retry-After', '5')
+        .send(
+          corpo(
+            'banco_indisponivel',
+            'O servidor está sem acesso aos dados agora. Tente de novo daqui a pouco.',
+          ),
+        );
+    }
     if (erro.validation || errosDeFormato.has(erro.code)) {
       return resposta
         .status(422)
@@ -54,6 +68,27 @@ export function instalarTratamentoDeErros(app: FastifyInstance): void {
         corpo('erro_interno', 'Algo deu errado aqui do nosso lado. Tente de novo daqui a pouco.'),
       );
   });
+}
+
+/**
+ * Failures before routing (an address that does not decode, a parameter past
+ * its length) get the same shape as every other refusal, without echoing the
+ * address back. No hook runs for them, so the answer carries its own headers:
+ * nothing in it may load, be framed or be kept.
+ */
+export function responderErroDoFramework(
+  _erro: FastifyError,
+  _pedido: FastifyRequest,
+  resposta: FastifyReply,
+) {
+  return resposta
+    .status(400)
+    .headers({
+      'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'no-store',
+    })
+    .send(corpo('endereco_invalido', 'Esse endereço não está bem escrito.'));
 }
 
 export function responderNaoEncontrado(_pedido: FastifyRequest, resposta: FastifyReply) {

@@ -3,8 +3,11 @@ import { createRoot } from 'react-dom/client';
 import './app/estilos.css';
 import { instalarOndulacao } from './app';
 import { Aplicativo } from './app/Aplicativo';
+import { inscreverPush, tokenDeAcesso } from './cloud';
+import { prepararPush, registrarServiceWorker } from './platform';
 
 instalarOndulacao();
+registrarServiceWorker(() => prepararPush({ tokenDeAcesso, inscreverPush }));
 
 const raiz = document.getElementById('raiz');
 if (raiz) {

@@ -25,3 +25,13 @@ export class ListaDeTextos {
 }
 
 export const listaDeTextos = (textos: readonly string[]) => new ListaDeTextos(textos);
+
+/**
+ * The database could not be reached (down, restarting, connection cut). The
+ * request may be retried as it was once the database is back; routes answer 503.
+ */
+export class BancoIndisponivel extends Error {
+  constructor(readonly causa: unknown) {
+    super('O banco de dados não respondeu.');
+  }
+}

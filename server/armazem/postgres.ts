@@ -1,5 +1,5 @@
 import pg from 'pg';
-import { ListaDeTextos, type Banco, type Consulta } from './banco';
+import { BancoIndisponivel, ListaDeTextos, type Banco, type Consulta } from './banco';
 
 type Alvo = Pick<pg.Pool | pg.PoolClient, 'query'>;
 
@@ -36,37 +36,80 @@ export function textosEmBinario(textos: readonly string[]): Buffer {
 const paraOServidor = (valor: unknown) =>
   valor instanceof ListaDeTextos ? textosEmBinario(valor.textos) : valor;
 
+// Connection exceptions (class 08), shutdowns, a server still starting or out of
+// connection slots, and the socket errors of a server that went away.
+const codigosDeConexao =
+  /^(08|57P0[1-3]$|53300$)|^E(CONNREFUSED|CONNRESET|PIPE|TIMEDOUT|HOSTUNREACH|NETUNREACH|AI_AGAIN)$/;
+const textosDeConexao =
+  /Connection terminated|connection error|not queryable|timeout exceeded when trying to connect|Connection ended/i;
+
+/** Whether `erro` says the database went away rather than refused the statement. */
+export function semConexao(erro: unknown): boolean {
+  if (erro instanceof BancoIndisponivel) return true;
+  if (!(erro instanceof Error)) return false;
+  const { code } = erro as { code?: unknown };
+  return (
+    (typeof code === 'string' && codigosDeConexao.test(code)) || textosDeConexao.test(erro.message)
+  );
+}
+
+const traduzir = (erro: unknown) => (semConexao(erro) ? new BancoIndisponivel(erro) : erro);
+
 function consultaSobre(alvo: Alvo): Consulta {
   return {
     async consultar<T>(sql: string, parametros: unknown[] = []) {
-      const resultado = await alvo.query(sql, parametros.map(paraOServidor));
-      return resultado.rows as T[];
+      try {
+        const resultado = await alvo.query(sql, parametros.map(paraOServidor));
+        return resultado.rows as T[];
+      } catch (erro) {
+        throw traduzir(erro);
+      }
     },
     async executar(sql: string) {
-      await alvo.query(sql);
+      try {
+        await alvo.query(sql);
+      } catch (erro) {
+        throw traduzir(erro);
+      }
     },
   };
 }
 
 export async function abrirPostgres(configuracao: pg.PoolConfig): Promise<Banco> {
-  const pool = new pg.Pool(configuracao);
+  // A request waits some seconds for a connection (a free one of the pool, or a new one),
+  // not forever, while the database is away or unreachable.
+  const pool = new pg.Pool({ connectionTimeoutMillis: 10_000, ...configuracao });
   // A broken idle connection must not bring the process down; the next query reconnects.
   pool.on('error', () => {});
   await pool.query('SELECT 1');
   return {
     ...consultaSobre(pool),
     async transacao(tarefa) {
-      const cliente = await pool.connect();
+      let cliente: pg.PoolClient;
+      try {
+        cliente = await pool.connect();
+      } catch (erro) {
+        throw traduzir(erro);
+      }
+      // A checked-out client has no pool listener: a connection cut between two
+      // statements would otherwise be an unhandled 'error' event and end the process.
+      // The statement in flight fails on its own, so the event itself needs no answer.
+      let perdida: unknown;
+      const aoPerder = (erro: unknown) => void (perdida = erro);
+      cliente.on('error', aoPerder);
       try {
         await cliente.query('BEGIN');
         const resultado = await tarefa(consultaSobre(cliente));
         await cliente.query('COMMIT');
         return resultado;
       } catch (erro) {
-        await cliente.query('ROLLBACK').catch(() => {});
-        throw erro;
+        perdida ??= semConexao(erro) ? erro : undefined;
+        if (!perdida) await cliente.query('ROLLBACK').catch((e: unknown) => void (perdida = e));
+        throw traduzir(erro);
       } finally {
-        cliente.release();
+        cliente.removeListener('error', aoPerder);
+        // A broken connection is dropped instead of going back to the pool.
+        cliente.release(perdida instanceof Error ? perdida : perdida ? true : undefined);
       }
     },
     fechar: () => pool.end(),

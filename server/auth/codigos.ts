@@ -1,7 +1,8 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 
-/** The sign-in screen takes exactly three digits. */
-export const sortearCodigo = () => String(randomInt(0, 1000)).padStart(3, '0');
+/** A code of `digitos` uniformly random digits, leading zeros kept. */
+export const sortearCodigo = (digitos: number) =>
+  String(randomInt(0, 10 ** digitos)).padStart(digitos, '0');
 
 /** Stored form of a code: an HMAC under the server's key, bound to the phone it was sent to. */
 export const resumirCodigo = (chave: Buffer, telefone: string, codigo: string) =>

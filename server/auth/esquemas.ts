@@ -1,3 +1,5 @@
+import { SEM_NULO } from '../textos';
+
 const telefone = { type: 'string', pattern: '^[0-9]{10,15}$' } as const;
 
 export const esquemaDoPedidoDeCodigo = {
@@ -8,11 +10,18 @@ export const esquemaDoPedidoDeCodigo = {
 
 export const esquemaDaRespostaDeCodigo = {
   type: 'object',
-  required: ['enviado'],
-  properties: { enviado: { type: 'boolean' } },
+  required: ['enviado', 'digitos'],
+  properties: { enviado: { type: 'boolean' }, digitos: { type: 'integer' } },
 } as const;
 
-const idDoDispositivo = { type: 'string', minLength: 1, maxLength: 100 } as const;
+const idDoDispositivo = {
+  type: 'string',
+  minLength: 1,
+  maxLength: 100,
+  pattern: SEM_NULO,
+} as const;
+const textoCurto = (maxLength: number) =>
+  ({ type: 'string', maxLength, pattern: SEM_NULO }) as const;
 
 export const esquemaDoPedidoDeVerificacao = {
   type: 'object',
@@ -28,14 +37,14 @@ export const esquemaDoPedidoDeVerificacao = {
           required: ['id'],
           properties: {
             id: idDoDispositivo,
-            nome: { type: 'string', maxLength: 100 },
-            plataforma: { type: 'string', maxLength: 20 },
+            nome: textoCurto(100),
+            plataforma: textoCurto(20),
           },
         },
       ],
     },
-    nome: { type: 'string', maxLength: 100 },
-    plataforma: { type: 'string', maxLength: 20 },
+    nome: textoCurto(100),
+    plataforma: textoCurto(20),
   },
 } as const;
 
@@ -57,6 +66,12 @@ export const esquemaDoPedidoDeRenovacao = {
 
 export const esquemaDaRespostaDeRenovacao = {
   type: 'object',
-  required: ['token_acesso', 'expira_em'],
-  properties: { token_acesso: { type: 'string' }, expira_em: { type: 'string' } },
+  required: ['token_acesso', 'expira_em', 'token_dispositivo'],
+  properties: {
+    token_acesso: { type: 'string' },
+    expira_em: { type: 'string' },
+    token_dispositivo: { type: 'string' },
+  },
 } as const;
+
+export const esquemaDoPedidoDeSaida = esquemaDoPedidoDeRenovacao;

@@ -38,7 +38,7 @@ export async function escreverAviso(
   agora: number,
 ): Promise<AvisoDaConta> {
   const aviso = await gravarAviso(c, usuarioId, novo, agora);
-  await notificador.avisar(usuarioId, aviso);
+  notificador.avisar(usuarioId, aviso);
   return aviso;
 }
 

@@ -5,6 +5,7 @@ import { criarNotificador } from '../push/notificador';
 import { montarServidor, novoTelefone, type ServidorDeTeste, type Sessao } from '../testes/apoio';
 
 let s: ServidorDeTeste;
+const FCM = 'https://fcm.googleapis.com/fcm/send';
 const entregues: { endpoint: string; carga: unknown }[] = [];
 const respostasDoServicoDePush = new Map<string, number>();
 const enviarPush = async (inscricao: InscricaoDePush, carga: string) => {
@@ -23,14 +24,18 @@ beforeAll(async () => {
 });
 afterAll(() => s.fechar());
 
-const comando = (...args: string[]) =>
-  executarComando(
+/** Runs a creator's command and waits for the pushes it started. */
+const comando = async (...args: string[]) => {
+  const notificador = criarNotificador(s.banco, enviarPush, registro);
+  await executarComando(
     args,
     s.banco,
-    criarNotificador(s.banco, enviarPush, registro),
+    notificador,
     () => {},
     () => s.relogio.ms,
   );
+  await notificador.emAndamento();
+};
 const inscrever = (sessao: Sessao, endpoint: string) =>
   s.app.inject({
     method: 'POST',
@@ -125,48 +130,121 @@ describe('push', () => {
     const a = await s.entrar(telefone, 'a');
     const b = await s.entrar(telefone, 'b');
     const c = await s.entrar(telefone, 'c');
-    expect((await inscrever(a, 'https://push.exemplo.com/a')).statusCode).toBe(200);
-    expect((await inscrever(a, 'https://push.exemplo.com/a2')).statusCode).toBe(200);
-    await inscrever(b, 'https://push.exemplo.com/b');
-    await inscrever(c, 'https://push.exemplo.com/c');
-    respostasDoServicoDePush.set('https://push.exemplo.com/b', 410);
-    respostasDoServicoDePush.set('https://push.exemplo.com/c', 500);
+    expect((await inscrever(a, `${FCM}/a`)).statusCode).toBe(200);
+    expect((await inscrever(a, `${FCM}/a2`)).statusCode).toBe(200);
+    await inscrever(b, `${FCM}/b`);
+    await inscrever(c, `${FCM}/c`);
+    await inscrever(await s.entrar(novoTelefone(), 'de-outra-conta'), `${FCM}/outra`);
+    respostasDoServicoDePush.set(`${FCM}/b`, 410);
+    respostasDoServicoDePush.set(`${FCM}/c`, 500);
     await comando('aviso', telefone, 'Fatura', 'Vence amanhã');
     expect(entregues).toEqual([
       {
-        endpoint: 'https://push.exemplo.com/a2',
+        endpoint: `${FCM}/a2`,
         carga: {
           title: 'Fatura',
           body: 'Vence amanhã',
           tag: expect.stringMatching(/^aviso-/),
-          data: { url: '/' },
+          data: { url: '/?abrir=avisos' },
         },
       },
     ]);
     const restantes = await s.banco.consultar<{ dispositivo_id: string }>(
       'SELECT dispositivo_id FROM inscricoes_push ORDER BY dispositivo_id',
     );
-    expect(restantes.map((r) => r.dispositivo_id)).toEqual(['a', 'c']);
+    expect(restantes.map((r) => r.dispositivo_id)).toEqual(['a', 'c', 'de-outra-conta']);
     expect(registro.avisos).toContain('push não entregue');
   });
 
   it.each([
-    ['http://push.exemplo.com/x'],
+    [`${FCM}/abc:APA91b`],
+    ['https://updates.push.services.mozilla.com/wpush/v2/gAAAAA'],
+    ['https://web.push.apple.com/QGuQyavXutnMH'],
+    ['https://wns2-par02p.notify.windows.com/w/?token=BQYAAA'],
+    ['https://FCM.googleapis.com:443/fcm/send/x'],
+  ])('aceita inscrever o endereço %s de um serviço de push conhecido', async (endpoint) => {
+    const sessao = await s.entrar(novoTelefone());
+    expect((await inscrever(sessao, endpoint)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['http://fcm.googleapis.com/fcm/send/x'],
     ['https://127.0.0.1/x'],
     ['https://[::1]/x'],
     ['https://localhost/x'],
     ['https://intranet/x'],
+    // public-looking names that resolve to this machine or the private network
+    ['https://127.0.0.1.nip.io/x'],
+    ['https://10.0.0.5.sslip.io/x'],
+    ['https://push.exemplo.com/x'],
+    ['https://fcm.googleapis.com.exemplo.com/x'],
+    ['https://push.apple.com.exemplo.com/x'],
+    ['https://exemplopush.apple.com/x'],
+    ['https://fcm.googleapis.com:8443/fcm/send/x'],
+    ['https://usuario:senha@fcm.googleapis.com/fcm/send/x'],
+    [`${FCM}/x\u0000y`],
     ['não é endereço'],
   ])('recusa inscrever o endereço %s', async (endpoint) => {
     const sessao = await s.entrar(novoTelefone());
-    expect((await inscrever(sessao, endpoint)).statusCode).toBe(422);
+    const resposta = await inscrever(sessao, endpoint);
+    expect(resposta.statusCode).toBe(422);
+    expect(resposta.json().erro.codigo).toMatch(/^(endereco_de_push_invalido|corpo_invalido)$/);
+    const guardadas = await s.banco.consultar('SELECT 1 FROM inscricoes_push WHERE endpoint = $1', [
+      endpoint.split('\u0000').join(''),
+    ]);
+    expect(guardadas).toEqual([]);
+  });
+
+  it('uma inscrição guardada fora dos serviços conhecidos nunca recebe push e é esquecida', async () => {
+    const telefone = novoTelefone();
+    await s.entrar(telefone, 'antigo');
+    const [{ id }] = await s.banco.consultar<{ id: string }>(
+      'SELECT id::text AS id FROM usuarios WHERE telefone = $1',
+      [telefone],
+    );
+    await s.banco.consultar(
+      `INSERT INTO inscricoes_push (usuario_id, dispositivo_id, endpoint, p256dh, auth)
+       VALUES ($1, 'antigo', 'https://127.0.0.1.nip.io/x', 'a', 'b')`,
+      [id],
+    );
+    entregues.length = 0;
+    await comando('aviso', telefone, 'Oi', 'Tudo bem?');
+    expect(entregues).toEqual([]);
+    expect(
+      await s.banco.consultar('SELECT 1 FROM inscricoes_push WHERE usuario_id = $1', [id]),
+    ).toEqual([]);
+  });
+
+  it('um serviço de push que não responde não segura o comando que escreveu o aviso', async () => {
+    const telefone = novoTelefone();
+    const sessao = await s.entrar(telefone, 'lento');
+    await inscrever(sessao, `${FCM}/lento`);
+    let soltar!: () => void;
+    const preso = new Promise<void>((r) => (soltar = r));
+    const notificador = criarNotificador(s.banco, () => preso, registro);
+    const linhas: string[] = [];
+    await executarComando(
+      ['aviso', telefone, 'Devagar', 'x'],
+      s.banco,
+      notificador,
+      (l) => linhas.push(l),
+      () => s.relogio.ms,
+    );
+    expect(linhas).toEqual([expect.stringMatching(/^Aviso .* escrito\.$/)]);
+    let terminou = false;
+    const fim = notificador.emAndamento().then(() => (terminou = true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(terminou).toBe(false);
+    soltar();
+    await fim;
+    expect(terminou).toBe(true);
   });
 
   it('inscrever exige sessão', async () => {
     const resposta = await s.app.inject({
       method: 'POST',
       url: '/api/v1/push/inscrever',
-      payload: { endpoint: 'https://push.exemplo.com/x', keys: { p256dh: 'a', auth: 'b' } },
+      payload: { endpoint: `${FCM}/x`, keys: { p256dh: 'a', auth: 'b' } },
     });
     expect(resposta.statusCode).toBe(401);
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { RespostaDeAvisos } from '../../src/cloud/contrato';
-import { exigirSessao } from '../autenticacao';
+import { sessaoDo } from '../autenticacao';
 import type { Contexto } from '../contexto';
 import { listarAvisos } from './avisos';
 import { esquemaDeLidos, esquemaDosAvisos } from './esquemas';
@@ -11,7 +11,7 @@ export function rotasDosAvisos(ctx: Contexto) {
       '/conta/avisos',
       { schema: { response: { 200: esquemaDosAvisos } } },
       async (pedido) => {
-        const { usuarioId } = await exigirSessao(ctx, pedido);
+        const { usuarioId } = sessaoDo(pedido);
         return { avisos: await listarAvisos(ctx.banco, usuarioId) };
       },
     );
@@ -20,7 +20,7 @@ export function rotasDosAvisos(ctx: Contexto) {
       '/conta/avisos/lidos',
       { schema: { response: { 200: esquemaDeLidos } } },
       async (pedido) => {
-        const { usuarioId } = await exigirSessao(ctx, pedido);
+        const { usuarioId } = sessaoDo(pedido);
         const marcados = await ctx.banco.consultar(
           'UPDATE avisos SET lido = true WHERE usuario_id = $1 AND NOT lido RETURNING id',
           [usuarioId],

@@ -1,10 +1,11 @@
+import { SEM_NULO } from '../textos';
 import { TAMANHO_MAXIMO_DO_ANEXO } from './chamados';
 
 const anexoEnviado = {
   type: 'object',
   required: ['nome', 'mime', 'base64'],
   properties: {
-    nome: { type: 'string', minLength: 1, maxLength: 255 },
+    nome: { type: 'string', minLength: 1, maxLength: 255, pattern: SEM_NULO },
     // A bare type/subtype: it is served back as a header, so nothing else may ride in it.
     mime: {
       type: 'string',
@@ -21,15 +22,15 @@ export const esquemaDoNovoChamado = {
   type: 'object',
   required: ['assunto', 'texto'],
   properties: {
-    assunto: { type: 'string', minLength: 1, maxLength: 120 },
-    texto: { type: 'string', minLength: 1, maxLength: 5000 },
+    assunto: { type: 'string', minLength: 1, maxLength: 120, pattern: SEM_NULO },
+    texto: { type: 'string', minLength: 1, maxLength: 5000, pattern: SEM_NULO },
     anexos,
   },
 } as const;
 
 export const esquemaDaNovaMensagem = {
   type: 'object',
-  properties: { texto: { type: 'string', maxLength: 5000 }, anexos },
+  properties: { texto: { type: 'string', maxLength: 5000, pattern: SEM_NULO }, anexos },
 } as const;
 
 const uuid = { type: 'string', pattern: '^[0-9a-f-]{36}$' } as const;

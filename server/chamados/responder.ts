@@ -33,6 +33,6 @@ export async function responderComoCriador(
     return { usuarioId: chamado.usuario_id, aviso };
   });
   if (!feito) return false;
-  await notificador.avisar(feito.usuarioId, feito.aviso);
+  notificador.avisar(feito.usuarioId, feito.aviso);
   return true;
 }

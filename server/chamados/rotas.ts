@@ -5,7 +5,7 @@ import type {
   RespostaDeChamados,
   RespostaDoChamado,
 } from '../../src/cloud/contrato';
-import { exigirSessao } from '../autenticacao';
+import { sessaoDo } from '../autenticacao';
 import type { Contexto } from '../contexto';
 import { ErroDaApi, naoEncontrado } from '../erros';
 import {
@@ -38,7 +38,7 @@ export function rotasDosChamados(ctx: Contexto) {
       '/conta/chamados',
       { schema: { response: { 200: esquemaDosChamados } } },
       async (pedido) => {
-        const { usuarioId } = await exigirSessao(ctx, pedido);
+        const { usuarioId } = sessaoDo(pedido);
         return { chamados: await listarChamados(ctx.banco, usuarioId) };
       },
     );
@@ -50,7 +50,7 @@ export function rotasDosChamados(ctx: Contexto) {
         schema: { body: esquemaDoNovoChamado, response: { 201: esquemaDoChamado } },
       },
       async (pedido, resposta) => {
-        const { usuarioId } = await exigirSessao(ctx, pedido);
+        const { usuarioId } = sessaoDo(pedido);
         const assunto = pedido.body.assunto.trim();
         const texto = pedido.body.texto.trim();
         if (!assunto || !texto) {
@@ -77,7 +77,7 @@ export function rotasDosChamados(ctx: Contexto) {
         },
       },
       async (pedido, resposta) => {
-        const { usuarioId } = await exigirSessao(ctx, pedido);
+        const { usuarioId } = sessaoDo(pedido);
         const texto = (pedido.body.texto ?? '').trim();
         const anexos = decodificarAnexos(pedido.body.anexos ?? []);
         if (!texto && anexos.length === 0) {
@@ -97,7 +97,7 @@ export function rotasDosChamados(ctx: Contexto) {
       '/conta/chamados/:id/anexos/:anexo',
       { schema: { params: esquemaDoCaminhoDoAnexo } },
       async (pedido, resposta) => {
-        const { usuarioId } = await exigirSessao(ctx, pedido);
+        const { usuarioId } = sessaoDo(pedido);
         const anexo = await lerAnexo(ctx.banco, usuarioId, pedido.params.id, pedido.params.anexo);
         if (!anexo) throw naoEncontrado();
         return resposta

@@ -1,3 +1,5 @@
+import { SEM_NULO } from '../textos';
+
 export const esquemaDaConta = {
   type: 'object',
   required: ['telefone', 'nome', 'dev', 'nuvem_geracao', 'avisos_nao_lidos'],
@@ -13,7 +15,7 @@ export const esquemaDaConta = {
 export const esquemaDoPedidoDeNome = {
   type: 'object',
   required: ['nome'],
-  properties: { nome: { type: 'string', minLength: 1, maxLength: 60 } },
+  properties: { nome: { type: 'string', minLength: 1, maxLength: 60, pattern: SEM_NULO } },
 } as const;
 
 export const esquemaDaRespostaDeNome = {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { PedidoDeNome, RespostaDaConta } from '../../src/cloud/contrato';
-import { exigirSessao } from '../autenticacao';
+import { sessaoDo } from '../autenticacao';
 import type { Contexto } from '../contexto';
 import { ErroDaApi } from '../erros';
 import { esquemaDaConta, esquemaDaRespostaDeNome, esquemaDoPedidoDeNome } from './esquemas';
@@ -11,7 +11,7 @@ export function rotasDaConta(ctx: Contexto) {
       '/conta',
       { schema: { response: { 200: esquemaDaConta } } },
       async (pedido) => {
-        const { usuarioId } = await exigirSessao(ctx, pedido);
+        const { usuarioId } = sessaoDo(pedido);
         const [conta] = await ctx.banco.consultar<{
           telefone: string;
           nome: string;
@@ -31,7 +31,7 @@ export function rotasDaConta(ctx: Contexto) {
       '/conta/nome',
       { schema: { body: esquemaDoPedidoDeNome, response: { 200: esquemaDaRespostaDeNome } } },
       async (pedido) => {
-        const { usuarioId } = await exigirSessao(ctx, pedido);
+        const { usuarioId } = sessaoDo(pedido);
         const nome = pedido.body.nome.trim();
         if (!nome) throw new ErroDaApi(422, 'nome_vazio', 'Escreva um nome.');
         await ctx.banco.consultar('UPDATE usuarios SET nome = $1 WHERE id = $2', [nome, usuarioId]);

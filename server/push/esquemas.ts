@@ -9,7 +9,8 @@ export const esquemaDaInscricao = {
   type: 'object',
   required: ['endpoint', 'keys'],
   properties: {
-    endpoint: { type: 'string', minLength: 1, maxLength: 2048 },
+    // Push services' addresses are plain printable ASCII; anything else is not one.
+    endpoint: { type: 'string', minLength: 1, maxLength: 2048, pattern: '^[\\x21-\\x7e]+$' },
     keys: {
       type: 'object',
       required: ['p256dh', 'auth'],

@@ -1,34 +1,13 @@
-import { isIP } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { InscricaoDePush, RespostaDaChaveDePush } from '../../src/cloud/contrato';
-import { exigirSessao } from '../autenticacao';
+import { sessaoDo } from '../autenticacao';
 import type { Contexto } from '../contexto';
 import { ErroDaApi } from '../erros';
+import { enderecoDePushAceitavel } from './enderecos';
 import { esquemaDaChave, esquemaDaInscricao } from './esquemas';
 
-/**
- * The server will later post to this address, so it must look like a public push
- * service: https, named host, no local names.
- */
-function enderecoDePushAceitavel(texto: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(texto);
-  } catch {
-    return false;
-  }
-  const host = url.hostname.replace(/^\[|\]$/g, '');
-  return (
-    url.protocol === 'https:' &&
-    !url.username &&
-    !url.password &&
-    isIP(host) === 0 &&
-    host.includes('.') &&
-    !/(^|\.)(localhost|local|internal)$/i.test(host)
-  );
-}
-
-export function rotasDoPush(ctx: Contexto) {
+/** The public key, which a browser needs before it has a session. */
+export function rotaDaChaveDePush(ctx: Contexto) {
   return async (app: FastifyInstance) => {
     app.get<{ Reply: RespostaDaChaveDePush }>(
       '/push/chave',
@@ -38,12 +17,16 @@ export function rotasDoPush(ctx: Contexto) {
         return { chave_publica: ctx.segredos.vapid.publica };
       },
     );
+  };
+}
 
+export function rotasDoPush(ctx: Contexto) {
+  return async (app: FastifyInstance) => {
     app.post<{ Body: InscricaoDePush }>(
       '/push/inscrever',
       { schema: { body: esquemaDaInscricao } },
       async (pedido) => {
-        const { usuarioId, dispositivoId } = await exigirSessao(ctx, pedido);
+        const { usuarioId, dispositivoId } = sessaoDo(pedido);
         const { endpoint, keys } = pedido.body;
         if (!enderecoDePushAceitavel(endpoint)) {
           throw new ErroDaApi(

@@ -3,7 +3,12 @@ export const esquemaDoPedidoDeSubida = {
   required: ['mudancas'],
   properties: {
     dispositivo_id: { type: 'string', maxLength: 100 },
-    mudancas: { type: 'object', additionalProperties: { type: 'array' } },
+    // A table name comes back in every refusal of its rows, so it stays short.
+    mudancas: {
+      type: 'object',
+      propertyNames: { maxLength: 64 },
+      additionalProperties: { type: 'array' },
+    },
   },
 } as const;
 

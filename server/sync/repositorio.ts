@@ -112,29 +112,49 @@ const comVersaoEmJson = (l: LinhaGuardada) =>
 
 /**
  * One page of the account's rows after `desde`, in version order, as the JSON
- * text of the answer. A cursor past the account's newest version cannot have
- * come from this copy (a restored database, another server), so the page
- * starts over from the beginning.
+ * text of the answer: at most `limite` rows and, but for a first row larger
+ * than that alone, at most `limiteBytes` of row text. A cursor past the
+ * account's newest version cannot have come from this copy (a restored
+ * database, another server), so the page starts over from the beginning.
  */
 export async function lerPagina(
   banco: Banco,
   usuarioId: string,
   desde: number,
   limite: number,
+  limiteBytes: number,
 ): Promise<string> {
   const [{ ultima }] = await banco.consultar<{ ultima: string | null }>(
     'SELECT max(versao)::text AS ultima FROM linhas WHERE usuario_id = $1',
     [usuarioId],
   );
   const inicio = desde > Number(ultima ?? 0) ? 0 : desde;
-  const linhas = await banco.consultar<LinhaGuardada>(
+  // The running size reads each row's stored length, never its text, so rows
+  // past the budget are not fetched. The first row that does not fit (the
+  // second, after a first row larger than the budget) comes back without its
+  // text, only to say the page is not the last.
+  const linhas = await banco.consultar<{ tabela: string; dados: string | null; versao: string }>(
     // Ordered by the stored number: the text form given back would sort "10" before "9".
-    `SELECT tabela, dados, versao::text AS versao FROM linhas
-     WHERE usuario_id = $1 AND linhas.versao > $2 ORDER BY linhas.versao LIMIT $3`,
-    [usuarioId, inicio, limite + 1],
+    `SELECT tabela, versao::text AS versao,
+       CASE WHEN n = 1 OR ate_aqui <= $4 THEN dados END AS dados
+     FROM (
+       SELECT tabela, versao, dados,
+         row_number() OVER por_versao AS n,
+         sum(octet_length(dados)) OVER por_versao AS ate_aqui,
+         octet_length(dados) AS tamanho
+       FROM (
+         SELECT tabela, versao, dados FROM linhas
+         WHERE usuario_id = $1 AND versao > $2 ORDER BY versao LIMIT $3
+       ) candidatas
+       WINDOW por_versao AS (ORDER BY versao ROWS UNBOUNDED PRECEDING)
+     ) medidas
+     WHERE n <= 2 OR ate_aqui - tamanho <= $4
+     ORDER BY medidas.versao`,
+    [usuarioId, inicio, limite + 1, limiteBytes],
   );
-  const fim = linhas.length <= limite;
-  const pagina = fim ? linhas : linhas.slice(0, limite);
+  const cabem = linhas.filter((l): l is LinhaGuardada => l.dados !== null);
+  const fim = cabem.length === linhas.length && linhas.length <= limite;
+  const pagina = cabem.slice(0, limite);
   const porTabela = new Map<string, string[]>();
   for (const linha of pagina) {
     let lista = porTabela.get(linha.tabela);

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apagarNuvem } from '../conta/apagarNuvem';
+import { PROFUNDIDADE_MAXIMA } from './linhas';
 import {
   comPostgres,
   montarServidor,
@@ -12,7 +13,13 @@ import {
 let s: ServidorDeTeste;
 beforeAll(async () => {
   s = await montarServidor({
-    limites: { linhaMaximaBytes: 2000, corpoDaSincronizacaoBytes: 200_000, paginaMaxima: 50 },
+    limites: {
+      linhaMaximaBytes: 2000,
+      corpoDaSincronizacaoBytes: 200_000,
+      paginaMaxima: 50,
+      linhasPorTabelaNaSubida: 60,
+      linhasPorSubida: 100,
+    },
   });
 });
 afterAll(() => s.fechar());
@@ -26,6 +33,13 @@ const linha = (campos: Record<string, unknown> = {}) => ({
   ...campos,
 });
 
+/** An object `niveis` levels deep, built without recursion. */
+function aninhado(niveis: number): Record<string, unknown> {
+  let valor: Record<string, unknown> = { fim: true };
+  for (let i = 1; i < niveis; i++) valor = { dentro: valor };
+  return valor;
+}
+
 const subir = (sessao: Sessao, mudancas: unknown) =>
   s.app.inject({
     method: 'POST',
@@ -36,6 +50,19 @@ const subir = (sessao: Sessao, mudancas: unknown) =>
 const descer = async (sessao: Sessao, desde: number | string = 0, limite: number | string = 500) =>
   s.app.inject({ url: `/api/v1/sync?desde=${desde}&limite=${limite}`, headers: sessao.cabecalhos });
 const tudo = async (sessao: Sessao) => (await descer(sessao)).json().mudancas;
+/** Every row of the account, page after page, by table. */
+async function tudoEmPaginas(sessao: Sessao, limite = 500) {
+  const todas: Record<string, { id: string; versao: number }[]> = {};
+  for (let cursor = 0, paginas = 0; paginas < 100; paginas++) {
+    const pagina = (await descer(sessao, cursor, limite)).json();
+    for (const [tabela, lista] of Object.entries(pagina.mudancas)) {
+      (todas[tabela] ??= []).push(...(lista as { id: string; versao: number }[]));
+    }
+    cursor = pagina.cursor;
+    if (pagina.fim) break;
+  }
+  return todas;
+}
 
 describe('subida', () => {
   it('guarda as linhas como vieram, sem a versao do celular, e devolve mudancas e conflitos vazios', async () => {
@@ -88,7 +115,7 @@ describe('subida', () => {
     );
   });
 
-  it.each([
+  it.each<[string, string, unknown, string]>([
     ['uma tabela desconhecida', 'usuarios', linha(), 'tabela_desconhecida'],
     ['um id que não é UUID', 'contas', linha({ id: '1 OR 1=1' }), 'id_invalido'],
     ['um id que não é texto', 'contas', linha({ id: 7 }), 'id_invalido'],
@@ -103,6 +130,28 @@ describe('subida', () => {
       'data_invalida',
     ],
     ['uma linha grande demais', 'contas', linha({ nota: 'x'.repeat(3000) }), 'linha_grande_demais'],
+    ...[
+      'z',
+      '9999',
+      '',
+      '2025-03-01',
+      '2025-03-01T10:00:00Z',
+      '2025-03-01T10:00:00.000+03:00',
+      '2025-02-30T10:00:00.000Z',
+      '2025-03-01T24:00:00.000Z',
+      ' 2025-03-01T10:00:00.000Z',
+    ].map((atualizado_em): [string, string, unknown, string] => [
+      `a data da última mudança "${atualizado_em}"`,
+      'contas',
+      linha({ atualizado_em }),
+      'data_invalida',
+    ]),
+    [
+      'campos aninhados fundo demais',
+      'contas',
+      linha({ extras: aninhado(PROFUNDIDADE_MAXIMA) }),
+      'linha_funda_demais',
+    ],
   ])('recusa %s em conflitos e guarda o resto do lote', async (_caso, tabela, recusada, codigo) => {
     const ana = await s.entrar(novoTelefone());
     const boa = linha();
@@ -155,6 +204,95 @@ describe('subida', () => {
     await subir(ana, { categorias: [l] });
     const [guardada] = (await tudo(ana)).categorias;
     perigosos.forEach((t, i) => expect(guardada[`campo_${i}`]).toBe(t));
+  });
+});
+
+describe('tamanho da subida', () => {
+  const muitas = (n: number) => Array.from({ length: n }, () => linha());
+
+  it.each([
+    ['mais linhas numa tabela que o limite', { contas: muitas(61) }],
+    [
+      'mais linhas no total que o limite',
+      { contas: muitas(40), metas: muitas(40), lancamentos: muitas(21) },
+    ],
+    [
+      'linhas que nem são objetos, além do limite',
+      { contas: Array.from({ length: 101 }, () => 0) },
+    ],
+    ['mais linhas recusadas que o limite', { usuarios: muitas(61) }],
+  ])('recusa o lote inteiro com %s, sem guardar nada', async (_caso, mudancas) => {
+    const ana = await s.entrar(novoTelefone());
+    const resposta = await subir(ana, mudancas);
+    expect(resposta.statusCode).toBe(413);
+    expect(resposta.json().erro.codigo).toBe('lote_grande_demais');
+    expect(await tudo(ana)).toEqual({});
+  });
+
+  it('guarda um lote no limite, por tabela e no total', async () => {
+    const ana = await s.entrar(novoTelefone());
+    const resposta = await subir(ana, { contas: muitas(60), metas: muitas(40) });
+    expect(resposta.json()).toEqual({ mudancas: {}, conflitos: [] });
+    const guardadas = await tudoEmPaginas(ana);
+    expect([guardadas.contas.length, guardadas.metas.length]).toEqual([60, 40]);
+  });
+
+  it('a resposta de um lote de lixo nunca passa muito do tamanho do próprio lote', async () => {
+    const ana = await s.entrar(novoTelefone());
+    const lixo = {
+      ['t'.repeat(64)]: Array.from({ length: 60 }, () => ({ id: 'x'.repeat(2000) })),
+    };
+    const resposta = await subir(ana, lixo);
+    expect(resposta.statusCode).toBe(200);
+    expect(resposta.json().conflitos).toHaveLength(60);
+    expect(resposta.body.length).toBeLessThan(JSON.stringify(lixo).length / 5);
+  });
+
+  it('recusa com 422 um nome de tabela comprido demais', async () => {
+    const ana = await s.entrar(novoTelefone());
+    const resposta = await subir(ana, { ['t'.repeat(65)]: [linha()] });
+    expect(resposta.statusCode).toBe(422);
+  });
+
+  it('uma linha aninhada 5000 níveis vira conflito e o resto do lote é guardado', async () => {
+    const ana = await s.entrar(novoTelefone());
+    const funda = linha();
+    const boa = linha();
+    // Written as text: serialising such an object here would overflow this stack too.
+    const corpo = JSON.stringify({ mudancas: { contas: [funda, boa] } }).replace(
+      `"id":"${funda.id}"`,
+      `"id":"${funda.id}","extras":${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}`,
+    );
+    const resposta = await s.app.inject({
+      method: 'POST',
+      url: '/api/v1/sync',
+      headers: { ...ana.cabecalhos, 'content-type': 'application/json' },
+      payload: corpo,
+    });
+    expect(resposta.statusCode).toBe(200);
+    expect(resposta.json().conflitos).toEqual([
+      expect.objectContaining({ tabela: 'contas', id: funda.id, codigo: 'linha_funda_demais' }),
+    ]);
+    expect((await tudo(ana)).contas.map((c: { id: string }) => c.id)).toEqual([boa.id]);
+  });
+
+  it(`guarda uma linha com campos aninhados até ${PROFUNDIDADE_MAXIMA} níveis`, async () => {
+    const ana = await s.entrar(novoTelefone());
+    const extras = aninhado(PROFUNDIDADE_MAXIMA - 1);
+    expect((await subir(ana, { contas: [linha({ extras })] })).json().conflitos).toEqual([]);
+    expect((await tudo(ana)).contas[0].extras).toEqual(extras);
+  });
+
+  it('uma data recusada não impede que a próxima mudança de verdade seja guardada', async () => {
+    const ana = await s.entrar(novoTelefone());
+    const l = linha({ descricao: 'antes' });
+    await subir(ana, { contas: [{ ...l, atualizado_em: 'z', descricao: 'lixo' }] });
+    await subir(ana, {
+      contas: [{ ...l, atualizado_em: '2025-03-02T00:00:00.000Z', descricao: 'depois' }],
+    });
+    expect((await tudo(ana)).contas.map((c: { descricao: string }) => c.descricao)).toEqual([
+      'depois',
+    ]);
   });
 });
 
@@ -280,6 +418,47 @@ describe('descida', () => {
     const pagina = (await descer(ana, 0, 100000)).json();
     expect(pagina.mudancas.lancamentos).toHaveLength(50);
     expect(pagina.fim).toBe(false);
+  });
+
+  it('corta a página também pelo tamanho, e uma linha maior que a página vai sozinha', async () => {
+    const proprio = await montarServidor({
+      limites: { paginaMaximaBytes: 3000, linhaMaximaBytes: 10_000 },
+    });
+    const ana = await proprio.entrar(novoTelefone());
+    // Each row is its note and about 170 bytes of the other fields.
+    const tamanhos = [1300, 1300, 1300, 4000, 100, 100];
+    const linhas = tamanhos.map((t) => linha({ nota: 'x'.repeat(t) }));
+    for (const l of linhas) {
+      await proprio.app.inject({
+        method: 'POST',
+        url: '/api/v1/sync',
+        headers: ana.cabecalhos,
+        payload: { mudancas: { contas: [l] } },
+      });
+    }
+    const paginas: { ids: string[]; fim: boolean }[] = [];
+    for (let cursor = 0; paginas.length < 10;) {
+      const pagina = (
+        await proprio.app.inject({
+          url: `/api/v1/sync?desde=${cursor}&limite=500`,
+          headers: ana.cabecalhos,
+        })
+      ).json();
+      paginas.push({
+        ids: (pagina.mudancas.contas ?? []).map((l: { id: string }) => l.id),
+        fim: pagina.fim,
+      });
+      cursor = pagina.cursor;
+      if (pagina.fim) break;
+    }
+    await proprio.fechar();
+    const ids = linhas.map((l) => l.id);
+    expect(paginas).toEqual([
+      { ids: ids.slice(0, 2), fim: false },
+      { ids: ids.slice(2, 3), fim: false },
+      { ids: ids.slice(3, 4), fim: false },
+      { ids: ids.slice(4), fim: true },
+    ]);
   });
 
   it('um cursor do futuro recomeça do início', async () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { PedidoDeSubida, RespostaDeSubida } from '../../src/cloud/contrato';
-import { exigirSessao } from '../autenticacao';
+import { sessaoDo } from '../autenticacao';
 import type { Contexto } from '../contexto';
 import { esquemaDaConsultaDeDescida, esquemaDoPedidoDeSubida } from './esquemas';
 import { separarLinhas } from './linhas';
@@ -13,11 +13,8 @@ export function rotasDaSincronizacao(ctx: Contexto) {
       '/sync',
       { bodyLimit: limites.corpoDaSincronizacaoBytes, schema: { body: esquemaDoPedidoDeSubida } },
       async (pedido) => {
-        const { usuarioId } = await exigirSessao(ctx, pedido);
-        const { aceitas, conflitos } = separarLinhas(
-          pedido.body.mudancas,
-          limites.linhaMaximaBytes,
-        );
+        const { usuarioId } = sessaoDo(pedido);
+        const { aceitas, conflitos } = separarLinhas(pedido.body.mudancas, limites);
         const mudancas = await guardarLinhas(ctx.banco, usuarioId, aceitas);
         return { mudancas, conflitos };
       },
@@ -28,13 +25,19 @@ export function rotasDaSincronizacao(ctx: Contexto) {
       '/sync',
       { schema: { querystring: esquemaDaConsultaDeDescida } },
       async (pedido, resposta) => {
-        const { usuarioId } = await exigirSessao(ctx, pedido);
+        const { usuarioId } = sessaoDo(pedido);
         const desde = Number(pedido.query.desde ?? 0);
         const limite = Math.min(
           Math.max(Number(pedido.query.limite ?? 500), 1),
           limites.paginaMaxima,
         );
-        const pagina = await lerPagina(ctx.banco, usuarioId, desde, limite);
+        const pagina = await lerPagina(
+          ctx.banco,
+          usuarioId,
+          desde,
+          limite,
+          limites.paginaMaximaBytes,
+        );
         return resposta.type('application/json; charset=utf-8').send(pagina);
       },
     );

@@ -63,7 +63,7 @@ export async function montarServidor(opcoes: OpcoesDeTeste = {}) {
     limites: {
       ...base.limites,
       verificacoesPorEndereco: 10_000,
-      verificacoesNoTotal: 10_000,
+      codigosPorEndereco: 10_000,
       ...opcoes.limites,
     },
   };

@@ -3,52 +3,43 @@
 // tabs with the dock and the sheets opened from them. It keeps no ledger data
 // of its own: everything comes from the snapshot.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  agendarSincronizacao,
-  atualizarConta,
-  carregarConta,
-  carregarEstadoDaCopia,
-  contaAtual,
-  estadoDaCopia,
-  iniciarSincronizacao,
-  observarConta,
-  observarCopia,
-  sincronizar,
-} from '../cloud';
-import { regraDoMes, saldoDaConta, usarRegraNosRelatorios } from '../engine';
+import { contaAtual, estadoDaCopia, observarConta, observarCopia, sincronizar } from '../cloud';
+import { saldoDaConta } from '../engine';
 import { useObservavel } from '../estado/useObservavel';
 import {
-  aoGravarLocal,
   apagar,
-  armazemLocal,
   bancoAtual,
-  carregarBanco,
   gravar,
-  materializarRecorrencias,
+  nivelEmUso,
   observarBanco,
   preferenciasAtuais,
   restaurar,
   type Lancamento,
 } from '../ledger';
+import { agenteDoUsuario, rolarParaOTopo, tirarDoEndereco } from '../platform';
 import {
-  aoBotaoVoltar,
-  aoFicarAtivo,
-  aoFicarVisivel,
-  agenteDoUsuario,
-  hojeLocal,
-  horaLocal,
-  observarEventoDaJanela,
-  observarModoEscuro,
-  prefereModoEscuro,
-  rolarParaOTopo,
-  sairDoApp,
-} from '../platform';
-import { AvisoDeInstalar, precisaDeInstalar, TelaDeEntrada } from '../screens/entry';
+  PaginaCartoes,
+  PaginaContas,
+  PaginaDeLimites,
+  PaginaRepetem,
+  PaginaTipos,
+  TelaCofrinhos,
+  TITULO_DA_PAGINA_DE_LIMITES,
+} from '../screens/accounts';
+import { TelaDeAnalises, type VistaDasAnalises } from '../screens/analyses';
+import { TelaDeGraficos } from '../screens/analyses/graficos';
+import { AvisoDeInstalar, precisaDeInstalar, TelaDaTrava, TelaDeEntrada } from '../screens/entry';
 import { FolhaDeLancamento } from '../screens/today/FolhaDeLancamento';
 import { FolhaMoverDinheiro } from '../screens/today/FolhaMoverDinheiro';
 import { ListaCompleta } from '../screens/today/ListaCompleta';
 import { TelaHoje } from '../screens/today/TelaHoje';
-import { AreaVoce, TelaVoce, type ChaveDaPagina } from '../screens/settings';
+import {
+  AreaVoce,
+  paginasDosAjustes,
+  TelaVoce,
+  type ChaveDaPagina,
+  type PaginasDaArea,
+} from '../screens/settings';
 import {
   BotaoCarteira,
   contasDeGasto as calcularContasDeGasto,
@@ -64,25 +55,55 @@ import { Atalhos } from './casca/Atalhos';
 import { dicaDoMaisAparece, marcarDicaDoMaisVista } from './casca/dicaDoMais';
 import { Doca, type Aba } from './casca/Doca';
 import type { AcaoRapida } from './casca/MenuRapido';
-import { aplicarTema } from './casca/tema';
 import { Topo } from './casca/Topo';
+import {
+  useAvisosDaCasca,
+  useContaEmDia,
+  useInicioDaCasca,
+  usePrevisoes,
+  useRelogioDaCasca,
+  useTemaDaCasca,
+  useTravaDaCasca,
+  useVersaoNoLivro,
+} from './casca/usarCasca';
+import { FotoDoPerfil } from './perfil/FotoDoPerfil';
 import { vibrar, vibrarPor } from './efeitos/vibrar';
-import { EVENTO_DO_ESTILO } from './estilos/estilosDoApp';
-import { instalarArrastoDasFolhas } from './folhas/arrastoDasFolhas';
-import { instalarTravaDeRolagem } from './folhas/travaDeRolagem';
-import { voltar } from './folhas/voltar';
+import { useVoltarDaCasca } from './folhas/voltarDaCasca';
 import estilos from './casca/Casca.module.css';
 
 const fonteDoBanco = { ler: bancoAtual, observar: observarBanco };
 const fonteDaCopia = { ler: estadoDaCopia, observar: observarCopia };
 const fonteDaConta = { ler: contaAtual, observar: observarConta };
 
-const VERSAO_DO_APP = '4.2.0 (31)';
-// The pages of the "Você" tab that exist; the tab links to no other.
-const paginasProntas: ReadonlySet<string> = new Set(['ciclo', 'aparencia', 'perfil', 'copia']);
-const DIA_E_HORA_MS = 60_000;
-const CONTA_MS = 120_000;
+// The pages of the "Você" tab drawn by other areas than the settings; with the
+// settings' own they are the pages that exist, and the tab links to no other.
+const paginasDeFora: PaginasDaArea = {
+  contas: {
+    titulo: 'Minhas contas',
+    conteudo: (banco, hoje) => (
+      <PaginaContas banco={banco} hoje={hoje} FolhaDeMover={FolhaMoverDinheiro} />
+    ),
+  },
+  cartoes: {
+    titulo: 'Cartões',
+    conteudo: (banco, hoje) => <PaginaCartoes banco={banco} hoje={hoje} />,
+  },
+  tipos: { titulo: 'Meus tipos', conteudo: (banco) => <PaginaTipos banco={banco} /> },
+  orcamentos: {
+    titulo: TITULO_DA_PAGINA_DE_LIMITES,
+    conteudo: (banco, hoje) => <PaginaDeLimites banco={banco} hoje={hoje} />,
+  },
+  repetem: {
+    titulo: 'Contas que se repetem',
+    conteudo: (banco, hoje) => <PaginaRepetem banco={banco} hoje={hoje} />,
+  },
+};
+const paginasProntas: ReadonlySet<string> = new Set([
+  ...Object.keys(paginasDosAjustes),
+  ...Object.keys(paginasDeFora),
+]);
 const DESTAQUE_DO_NOVO_MS = 1200;
+const NIVEL_COM_ANALISES = 3;
 
 interface Desfazer {
   ids: string[];
@@ -96,14 +117,12 @@ export function Aplicativo() {
   const banco = useObservavel(fonteDoBanco);
   const copia = useObservavel(fonteDaCopia);
   const conta = useObservavel(fonteDaConta);
-  const [carregado, setCarregado] = useState(false);
-  // No lock can be set on this phone yet, so the lock settings read as off
-  // as soon as the app starts; the gate keeps its place before the sign-in.
-  const [trava, setTrava] = useState<'nao-lida' | 'aberta'>('nao-lida');
+  const carregado = useInicioDaCasca();
+  const trava = useTravaDaCasca();
   const [aba, setAba] = useState<Aba>('inicio');
   const [paginaVoce, setPaginaVoce] = useState<ChaveDaPagina>('raiz');
-  const [hoje, setHoje] = useState(hojeLocal);
-  const [hora, setHora] = useState(horaLocal);
+  const [vistaDasAnalises, setVistaDasAnalises] = useState<VistaDasAnalises>('graficos');
+  const { hoje, hora } = useRelogioDaCasca();
   const [folha, setFolha] = useState<FolhaAberta>(null);
   const [listaAberta, setListaAberta] = useState(false);
   const [moverAberto, setMoverAberto] = useState(false);
@@ -112,8 +131,6 @@ export function Aplicativo() {
   const [recemCriado, setRecemCriado] = useState<string | null>(null);
   const [desfazer, setDesfazer] = useState<Desfazer | null>(null);
   const [dica, setDica] = useState(dicaDoMaisAparece);
-  // Bumped when the chosen style changes, so the theme is painted again.
-  const [versaoDoEstilo, redesenharTema] = useState(0);
   const chaveDoDesfazer = useRef(0);
 
   // Derived on every draw: the accounts that hold spending money, the wallet
@@ -123,40 +140,26 @@ export function Aplicativo() {
   const bancoDaCarteira = useMemo(() => filtrarPorCarteira(banco, carteira), [banco, carteira]);
   const podeMover = contasDeGasto.length >= 2;
 
-  // Start of the shell, once.
-  useEffect(() => {
-    aoGravarLocal(agendarSincronizacao);
-    let vivo = true;
-    let pararSincronizacao: (() => void) | undefined;
-    void Promise.all([carregarBanco(), carregarEstadoDaCopia()]).then(async () => {
-      if (!vivo) return;
-      setCarregado(true);
-      pararSincronizacao = await iniciarSincronizacao();
-      if (!vivo) pararSincronizacao();
-    });
-    const pararTrava = instalarTravaDeRolagem();
-    const pararArrasto = instalarArrastoDasFolhas();
-    setTrava('aberta');
-    return () => {
-      vivo = false;
-      pararSincronizacao?.();
-      pararTrava();
-      pararArrasto();
-      aoGravarLocal(null);
-    };
-  }, []);
-
-  // The account record: at start, when the page comes back, every two minutes;
-  // set up again whenever the signed-in state changes.
   const conectado = copia.ativa;
+  useContaEmDia(conectado);
+
+  // Signing in again starts on Today: the page left behind may belong to
+  // another account's ledger.
   useEffect(() => {
-    void carregarConta().then(() => atualizarConta());
-    const pararVisivel = aoFicarVisivel(() => void atualizarConta());
-    const t = setInterval(() => void atualizarConta(), CONTA_MS);
-    return () => {
-      pararVisivel();
-      clearInterval(t);
-    };
+    if (conectado) return;
+    setAba('inicio');
+    setPaginaVoce('raiz');
+    setListaAberta(false);
+  }, [conectado]);
+
+  // A tap on a server notice opens the app at the notifications page; it is
+  // shown once someone is signed in, never to the sign-in screen.
+  const paginaPedida = useRef(tirarDoEndereco('abrir'));
+  useEffect(() => {
+    if (!conectado || paginaPedida.current !== 'avisos') return;
+    paginaPedida.current = null;
+    setAba('voce');
+    setPaginaVoce('avisos');
   }, [conectado]);
 
   // A forced pass when the account record is first known or its cloud
@@ -167,43 +170,11 @@ export function Aplicativo() {
     if (contaConhecida) void sincronizar({ forcar: true });
   }, [contaConhecida, geracao]);
 
-  // The day and the hour.
-  useEffect(() => {
-    const atualizar = () => {
-      setHoje(hojeLocal());
-      setHora(horaLocal());
-    };
-    const t = setInterval(atualizar, DIA_E_HORA_MS);
-    const pararAtivo = aoFicarAtivo(atualizar);
-    return () => {
-      clearInterval(t);
-      pararAtivo();
-    };
-  }, []);
-
-  // Forecast rows for the next days, whenever the day or the rules change.
-  const recorrencias = banco.recorrencias;
-  useEffect(() => {
-    if (carregado) void materializarRecorrencias(armazemLocal, hoje);
-  }, [carregado, hoje, recorrencias]);
-
-  // The preferences remember which version last opened the ledger.
+  usePrevisoes(hoje);
+  useAvisosDaCasca(carregado, banco, hoje);
   const preferencias = banco.preferencias[0];
-  useEffect(() => {
-    if (carregado && preferencias && preferencias.extras?.versao_do_app !== VERSAO_DO_APP) {
-      void gravar('preferencias', [
-        { ...preferencias, extras: { ...preferencias.extras, versao_do_app: VERSAO_DO_APP } },
-      ]);
-    }
-  }, [carregado, preferencias]);
-
-  // The theme follows the preferences, the chosen style and the phone's dark mode.
-  const [celularEscuro, setCelularEscuro] = useState(prefereModoEscuro);
-  useEffect(() => observarModoEscuro(setCelularEscuro), []);
-  useEffect(() => observarEventoDaJanela(EVENTO_DO_ESTILO, () => redesenharTema((n) => n + 1)), []);
-  useEffect(() => {
-    if (carregado) aplicarTema(preferenciasAtuais(), celularEscuro);
-  }, [carregado, preferencias, celularEscuro, versaoDoEstilo]);
+  useVersaoNoLivro(carregado, preferencias);
+  useTemaDaCasca(carregado, preferencias);
 
   const irParaAba = useCallback((destino: Aba) => {
     setAba(destino);
@@ -212,10 +183,14 @@ export function Aplicativo() {
     rolarParaOTopo();
   }, []);
 
-  const lancar = useCallback((acao: AcaoRapida) => {
-    if (acao === 'despesa' || acao === 'receita') setFolha({ tipo: acao, linha: null });
-    else if (acao === 'mover') setMoverAberto(true);
-  }, []);
+  const lancar = useCallback(
+    (acao: AcaoRapida) => {
+      if (acao === 'despesa' || acao === 'receita') setFolha({ tipo: acao, linha: null });
+      else if (acao === 'mover') setMoverAberto(true);
+      else irParaAba('cofrinhos');
+    },
+    [irParaAba],
+  );
 
   const usarOMais = useCallback(
     (acao: AcaoRapida) => {
@@ -261,30 +236,41 @@ export function Aplicativo() {
     setFolha({ tipo: l.tipo === 'receita' ? 'receita' : 'despesa', linha: l });
   }, []);
 
-  // The phone's back button.
-  const estado = useRef({ aba, listaAberta });
-  estado.current = { aba, listaAberta };
-  useEffect(
-    () =>
-      aoBotaoVoltar(() => {
-        if (voltar()) return;
-        if (estado.current.listaAberta) {
-          setListaAberta(false);
-          return;
-        }
-        if (estado.current.aba !== 'inicio') {
-          setPaginaVoce('raiz');
-          setAba('inicio');
-          return;
-        }
-        sairDoApp();
-      }),
-    [],
-  );
+  // The phone's back button and the browser's back: the stack first, then the
+  // shell's own steps, which only count while the app itself is drawn.
+  // While locked there are no steps: the phone's back leaves the app.
+  const mostrandoOApp =
+    carregado && trava.situacao === 'aberta' && copia.ativa && !precisaDeInstalar();
+  const passosDaCasca = mostrandoOApp ? Number(listaAberta) + Number(aba !== 'inicio') : 0;
+  const estado = useRef({ aba, listaAberta, mostrandoOApp });
+  estado.current = { aba, listaAberta, mostrandoOApp };
+  const voltarNaCasca = useCallback(() => {
+    if (!estado.current.mostrandoOApp) return false;
+    if (estado.current.listaAberta) {
+      setListaAberta(false);
+      return true;
+    }
+    if (estado.current.aba !== 'inicio') {
+      setPaginaVoce('raiz');
+      setAba('inicio');
+      return true;
+    }
+    return false;
+  }, []);
+  useVoltarDaCasca(passosDaCasca, voltarNaCasca);
 
-  const abas = useMemo<Aba[]>(() => ['inicio', 'voce'], []);
+  // The simpler levels keep the analyses out of the dock.
+  const nivel = nivelEmUso(preferencias);
+  const abas = useMemo<Aba[]>(
+    () =>
+      nivel >= NIVEL_COM_ANALISES
+        ? ['inicio', 'analises', 'cofrinhos', 'voce']
+        : ['inicio', 'cofrinhos', 'voce'],
+    [nivel],
+  );
   const acoes = useMemo<AcaoRapida[]>(
-    () => (podeMover ? ['despesa', 'receita', 'mover'] : ['despesa', 'receita']),
+    () =>
+      podeMover ? ['despesa', 'receita', 'mover', 'guardar'] : ['despesa', 'receita', 'guardar'],
     [podeMover],
   );
   const saldos = useMemo(() => {
@@ -295,9 +281,19 @@ export function Aplicativo() {
   // 1. The install notice, before anything else.
   if (precisaDeInstalar()) return <AvisoDeInstalar agente={agenteDoUsuario()} />;
   // 2. An empty frame until the store is loaded and the lock settings are read.
-  if (!carregado || trava === 'nao-lida') return <div className={estilos.quadroVazio} />;
-  // 3. The report month rule follows the preferences.
-  usarRegraNosRelatorios(regraDoMes(preferenciasAtuais()));
+  if (!carregado || trava.situacao === 'lendo') return <div className={estilos.quadroVazio} />;
+  // 3. Locked: only the lock screen, before the sign-in screen too.
+  if (trava.situacao === 'travada') {
+    const perfil = preferenciasAtuais();
+    const telefone = perfil.extras?.telefone;
+    return (
+      <TelaDaTrava
+        apelido={typeof perfil.apelido === 'string' ? perfil.apelido.trim() : ''}
+        telefone={typeof telefone === 'string' ? telefone : ''}
+        aoAbrir={trava.aoAbrir}
+      />
+    );
+  }
   // 4. Not signed in: only the sign-in screen.
   if (!copia.ativa) {
     return <TelaDeEntrada aoEntrar={() => void sincronizar({ forcar: true })} />;
@@ -319,6 +315,7 @@ export function Aplicativo() {
         {listaAberta ? (
           <ListaCompleta
             banco={bancoDaCarteira}
+            nomes={banco}
             hoje={hoje}
             aoVoltar={() => setListaAberta(false)}
             aoAbrirLancamento={aoAbrirLancamento}
@@ -327,6 +324,7 @@ export function Aplicativo() {
           aba === 'inicio' && (
             <TelaHoje
               banco={bancoDaCarteira}
+              nomes={banco}
               hoje={hoje}
               recemCriado={recemCriado}
               aoAbrirLancamento={aoAbrirLancamento}
@@ -337,11 +335,21 @@ export function Aplicativo() {
                 irParaAba('voce');
                 setPaginaVoce('copia');
               }}
+              aoVerLimites={() => {
+                irParaAba('voce');
+                setPaginaVoce('orcamentos');
+              }}
               topo={
                 <Topo
                   hoje={hoje}
                   hora={hora}
                   apelido={preferenciasDoDia.apelido}
+                  foto={
+                    <FotoDoPerfil
+                      preferencias={preferenciasDoDia}
+                      aoTocar={() => irParaAba('voce')}
+                    />
+                  }
                   carteira={botaoCarteira}
                 />
               }
@@ -359,6 +367,18 @@ export function Aplicativo() {
             />
           )
         )}
+        {!listaAberta && aba === 'analises' && abas.includes('analises') && (
+          <TelaDeAnalises
+            banco={bancoDaCarteira}
+            hoje={hoje}
+            vista={vistaDasAnalises}
+            aoTrocarVista={setVistaDasAnalises}
+            carteira={botaoCarteira}
+            aoAbrirLancamento={aoAbrirLancamento}
+            TelaDeGraficos={TelaDeGraficos}
+          />
+        )}
+        {!listaAberta && aba === 'cofrinhos' && <TelaCofrinhos banco={banco} hoje={hoje} />}
         {!listaAberta &&
           aba === 'voce' &&
           (paginaVoce === 'raiz' ? (
@@ -366,12 +386,14 @@ export function Aplicativo() {
               banco={banco}
               hoje={hoje}
               copiaAtiva={copia.ativa}
+              trava={trava.trava}
               paginasProntas={paginasProntas}
               aoAbrir={(pagina) => {
                 setPaginaVoce(pagina);
                 rolarParaOTopo();
               }}
               aoVerTudo={() => setListaAberta(true)}
+              aoCofrinhos={() => irParaAba('cofrinhos')}
             />
           ) : (
             <AreaVoce
@@ -381,6 +403,8 @@ export function Aplicativo() {
               pagina={paginaVoce}
               aoTrocarPagina={setPaginaVoce}
               paginasProntas={paginasProntas}
+              paginasDeFora={paginasDeFora}
+              aoMudarTrava={trava.reler}
             />
           ))}
       </main>
@@ -412,10 +436,10 @@ export function Aplicativo() {
       )}
       {quantoTemAberto && (
         <FolhaQuantoTem
-          contas={banco.contas.filter((c) => c.excluido_em == null && !c.arquivada)}
+          contas={calcularContasDeGasto(bancoDaCarteira)}
           aoFechar={() => setQuantoTemAberto(false)}
           aoSalvar={async (conta, valor) => {
-            await gravarSaldoInicial(conta, valor);
+            await gravarSaldoInicial(conta, valor, banco.lancamentos, hoje);
             setQuantoTemAberto(false);
             vibrarPor(12);
           }}

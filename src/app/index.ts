@@ -6,8 +6,14 @@ export {
   DialogoDeConfirmacao,
   type PropsDoDialogoDeConfirmacao,
 } from './folhas/DialogoDeConfirmacao';
+export {
+  AvisoDeFalhaAoGravar,
+  useGravacaoComAviso,
+  type GravacaoComAviso,
+  type PropsDoAvisoDeFalhaAoGravar,
+} from './folhas/FalhaAoGravar';
 export { instalarArrastoDasFolhas } from './folhas/arrastoDasFolhas';
-export { instalarTravaDeRolagem, MARCA_DE_TRAVA } from './folhas/travaDeRolagem';
+export { instalarTravaDeRolagem, useTravaDeRolagem } from './folhas/travaDeRolagem';
 
 export { instalarOndulacao, CLASSE_ONDULAVEL } from './efeitos/ondulacao';
 export { vibrar, vibrarPor, type TipoDeVibracao } from './efeitos/vibrar';
@@ -16,6 +22,7 @@ export { useNumeroAnimado } from './efeitos/numeroAnimado';
 export { toqueLongo, useToqueLongo, type ManipuladoresDeToqueLongo } from './efeitos/toqueLongo';
 export { festa, CORES_DA_FESTA } from './efeitos/festa';
 export { TextoComBrilho, textoComBrilho } from './efeitos/TextoComBrilho';
+export { TextoCorrido, partesDoTexto } from './textos/TextoCorrido';
 
 export {
   aplicarTecla,
@@ -29,6 +36,7 @@ export {
 } from './teclado/valor';
 export { TecladoDeValor, TeclasDeValor, VisorDeValor } from './teclado/TecladoDeValor';
 export { CampoDeValor } from './teclado/CampoDeValor';
+export { DuasEscolhas, type Escolha, type PropsDeDuasEscolhas } from './escolhas/DuasEscolhas';
 
 export {
   gruposDeSimbolos,
@@ -55,3 +63,15 @@ export {
   type EstiloDoApp,
   type ModoDoEstilo,
 } from './estilos/estilosDoApp';
+
+export { MarcaDoApp } from './perfil/MarcaDoApp';
+export {
+  FotoDoPerfil,
+  DesenhoDoAvatar,
+  type PropsDaFotoDoPerfil,
+  type TamanhoDaFoto,
+} from './perfil/FotoDoPerfil';
+export { FolhaDoAvatar, type PropsDaFolhaDoAvatar } from './perfil/FolhaDoAvatar';
+export { lerAvatar, inicialDoApelido, gravarAvatar } from './perfil/avatar';
+export { agendarAvisos, agendarAvisosAgora } from './avisos';
+export * from './trava';

@@ -7,8 +7,9 @@ import {
   servidorNoAr,
   umCelular,
   type ServidorNoAr,
-} from './apoioDosTestes';
+} from '../testes/nuvemDeTeste';
 import { ErroDoServidor } from './erros';
+import { criarNuvem } from './nuvem';
 import { CHAVES, type TokensDeAcesso } from './estado';
 import { nomeDoAparelho, normalizarTelefone } from './telefone';
 
@@ -31,9 +32,14 @@ async function conectado() {
 describe('normalizarTelefone', () => {
   it.each([
     ['(31) 99999-9999', '5531999999999'],
+    ['(31) 3333-4444', '553133334444'],
     ['+55 (31) 99999-9999', '5531999999999'],
-    // Area code 55 typed without the country code is taken as already carrying it.
-    ['(55) 99999-9999', '55999999999'],
+    ['5531999999999', '5531999999999'],
+    // Santa Maria (RS) has area code 55: the length tells a national number apart.
+    ['(55) 99123-4567', '5555991234567'],
+    ['(55) 3222-1234', '555532221234'],
+    ['+55 (55) 99123-4567', '5555991234567'],
+    ['55 55 3222-1234', '555532221234'],
   ])('%s → %s', (digitado, enviado) => {
     expect(normalizarTelefone(digitado)).toBe(enviado);
   });
@@ -105,6 +111,17 @@ describe('signing in', () => {
     await expect(celular.nuvem.confirmarCodigo('31999999999', '123')).rejects.toThrow(mensagem);
   });
 
+  it.each([
+    ['the server says', { enviado: true, digitos: 6 }, 6],
+    ['an older server says nothing', { enviado: true }, undefined],
+    ['a nonsense count', { enviado: true, digitos: 'seis' }, undefined],
+  ])('a code request resolves with the code length when %s', async (_caso, corpo, digitos) => {
+    const rede = buscaRegistrada();
+    rede.interceptar((p) => (p.caminho === '/auth/codigo' ? respostaJson(200, corpo) : undefined));
+    const celular = await umCelular(servidor.endereco, rede.buscar);
+    await expect(celular.nuvem.pedirCodigo('31999999999')).resolves.toBe(digitos);
+  });
+
   it('a refused code request fails with "nao_deu"', async () => {
     const rede = buscaRegistrada();
     rede.interceptar(() => respostaJson(500, {}));
@@ -148,6 +165,87 @@ describe('the access token', () => {
     expect(nuvem.estadoDaCopia().ativa).toBe(true);
     await expect(nuvem.chamarServidor('/conta')).resolves.toMatchObject({ dev: false });
   });
+});
+
+describe('the device token', () => {
+  const renovarNoServidor = (token_dispositivo: string) =>
+    servidor.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/renovar',
+      payload: { token_dispositivo },
+    });
+
+  it('a renewal keeps the new device token the server handed out', async () => {
+    const { celular, nuvem } = await conectado();
+    const antes = await tokensDe(celular);
+    await nuvem.guardarTokens({ ...antes, expiraEm: 0 });
+    await nuvem.chamarServidor('/conta');
+    const depois = await tokensDe(celular);
+    expect(depois.dispositivo).not.toBe(antes.dispositivo);
+    // Using the new one retires the old one for good.
+    expect((await renovarNoServidor(depois.dispositivo)).statusCode).toBe(200);
+    expect((await renovarNoServidor(antes.dispositivo)).statusCode).toBe(401);
+  });
+
+  it('calls that need a renewal at the same moment share one', async () => {
+    const { celular, nuvem, rede } = await conectado();
+    await nuvem.guardarTokens({ ...(await tokensDe(celular)), expiraEm: 0 });
+    await Promise.all([nuvem.chamarServidor('/conta'), nuvem.chamarServidor('/conta')]);
+    expect(rede.pedidos.filter((p) => p.caminho === '/auth/renovar')).toHaveLength(1);
+    expect((await nuvem.chamarServidor('/conta')) as unknown).toMatchObject({ dev: false });
+  });
+
+  it('a tab holding a device token that another tab renewed away stays signed in', async () => {
+    const { celular, nuvem } = await conectado();
+    const vencidos = async () => nuvem.guardarTokens({ ...(await tokensDe(celular)), expiraEm: 0 });
+    await vencidos();
+    const outraAba = criarNuvem({
+      armazem: celular.armazem,
+      endereco: servidor.endereco,
+      buscar: (e, o) => fetch(e, o),
+    });
+    await outraAba.carregarEstadoDaCopia();
+    // This tab renews twice, which retires the device token the other one still holds.
+    for (let i = 0; i < 2; i++) {
+      await vencidos();
+      await nuvem.chamarServidor('/conta');
+    }
+    await expect(outraAba.chamarServidor('/conta')).resolves.toMatchObject({ dev: false });
+    expect(outraAba.estadoDaCopia().ativa).toBe(true);
+    await vencidos();
+    await expect(nuvem.chamarServidor('/conta')).resolves.toMatchObject({ dev: false });
+  });
+
+  it('signing out leaves at once and revokes the device on the server', async () => {
+    const { celular, nuvem, rede } = await conectado();
+    const tokens = await tokensDe(celular);
+    await nuvem.sair();
+    expect(nuvem.estadoDaCopia().ativa).toBe(false);
+    expect(await celular.armazem.lerAvulso(CHAVES.tokens)).toBeNull();
+    expect(rede.pedidos.map((p) => [p.caminho, p.corpo])).toEqual([
+      ['/auth/sair', { token_dispositivo: tokens.dispositivo }],
+    ]);
+    expect((await renovarNoServidor(tokens.dispositivo)).statusCode).toBe(401);
+  });
+
+  it.each([
+    [
+      'offline',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      { erro: 'Failed to fetch' },
+    ],
+    ['refused', () => respostaJson(503, {}), { status: 503 }],
+  ])(
+    'signing out %s still signs out on the phone and logs it',
+    async (_caso, resposta, detalhe) => {
+      const { nuvem, rede } = await conectado();
+      rede.interceptar((p) => (p.caminho === '/auth/sair' ? resposta() : undefined));
+      await nuvem.sair();
+      expect(nuvem.estadoDaCopia().ativa).toBe(false);
+      const [evento] = await nuvem.lerEventos();
+      expect(evento).toMatchObject({ tipo: 'saida_falhou', detalhe });
+    },
+  );
 });
 
 async function tokensDe(celular: Awaited<ReturnType<typeof conectado>>['celular']) {
@@ -215,5 +313,29 @@ describe('the account record', () => {
     await nuvem.mudarNome('Beatriz');
     expect(nuvem.contaAtual()?.nome).toBe('Beatriz');
     expect((await nuvem.chamarServidor<{ nome: string }>('/conta'))?.nome).toBe('Beatriz');
+  });
+});
+
+describe('an unreadable account answer', () => {
+  it.each([
+    ['cut-off text', '{"telefone": "55'],
+    ['an empty body', ''],
+    ['a list', '[]'],
+    ['an object without the phone', '{"nome": "Ana"}'],
+  ])('as %s is a failure: logged, the stored record kept', async (_caso, corpo) => {
+    const { celular, nuvem, rede } = await conectado();
+    const guardada = nuvem.contaAtual();
+    expect(guardada?.telefone).toEqual(expect.any(String));
+    rede.interceptar((p) =>
+      p.caminho === '/conta' ? new Response(corpo, { status: 200 }) : undefined,
+    );
+    expect(await nuvem.atualizarConta()).toBe(guardada);
+    expect(nuvem.contaAtual()).toBe(guardada);
+    expect(await celular.armazem.lerAvulso(CHAVES.conta)).toEqual(guardada);
+    const [ultimo] = await nuvem.lerEventos();
+    expect(ultimo).toMatchObject({
+      tipo: 'conta_falhou',
+      detalhe: { erro: 'conta falhou: resposta ilegível' },
+    });
   });
 });

@@ -14,6 +14,9 @@ export const tabelasDaNuvem = [
 
 export type TabelaDaNuvem = (typeof tabelasDaNuvem)[number];
 
+/** The largest synchronised row a server takes unless it is set otherwise. */
+export const LINHA_MAXIMA_PADRAO_BYTES = 512 * 1024;
+
 /** A ledger record as it travels: the store's own fields, plus `versao` on the way down. */
 export type LinhaNaNuvem = { id: string; atualizado_em: string; [campo: string]: unknown };
 
@@ -29,6 +32,8 @@ export interface PedidoDeCodigo {
 
 export interface RespostaDeCodigo {
   enviado: true;
+  /** How many digits the code has; servers before this field sent three. */
+  digitos?: number;
 }
 
 export interface DispositivoInformado {
@@ -59,6 +64,13 @@ export interface PedidoDeRenovacao {
 export interface RespostaDeRenovacao {
   token_acesso: string;
   expira_em: string;
+  /** The device token that replaces the one sent; the phone keeps it for the next renewal. */
+  token_dispositivo?: string;
+}
+
+/** Signing out revokes the device token sent and every access token of that device. */
+export interface PedidoDeSaida {
+  token_dispositivo: string;
 }
 
 export interface RespostaDaConta {

@@ -3,8 +3,6 @@
 import { origemDaPagina } from '../platform';
 
 export const VERSAO_DO_PROTOCOLO = '1.0.0';
-export const VERSAO_DO_APP = '4.2.0';
-export const BUILD_DO_APP = 31;
 export const PREFIXO_DA_API = '/api/v1';
 
 export function enderecoDoServidor(): string {

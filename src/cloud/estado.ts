@@ -3,6 +3,7 @@
 // live here too, because "signed in" is part of this state.
 import { criarObservavel } from '../estado/observavel';
 import type { ArmazemLocal, Tabela } from '../ledger';
+import type { FalhaDaCopia } from './falhas';
 
 export interface TokensDeAcesso {
   /** Long-lived; used only to renew the access token. */
@@ -27,6 +28,10 @@ export interface EstadoDaCopia {
   ativa: boolean;
   problemas: number;
   recusas: Recusa[];
+  /** Rows waiting in the upload queue. */
+  pendentes: number;
+  /** The last pass, when it failed; null once a pass ends well. */
+  ultimaFalha: FalhaDaCopia | null;
 }
 
 export const CHAVES = {
@@ -38,6 +43,9 @@ export const CHAVES = {
   cursor: 'cursor',
   geracao: 'geracao-da-nuvem',
   reenvioTotal: 'reenvio-total-3.4',
+  /** The phone number of the account this phone's ledger was copied to. */
+  donoDoLivro: 'dono-do-livro',
+  descidaCompleta: 'descida-completa',
 } as const;
 
 function ehTokens(v: unknown): v is TokensDeAcesso {
@@ -68,6 +76,8 @@ export function criarEstadoDaCopia(armazem: Pick<ArmazemLocal, 'lerAvulso' | 'gr
     ativa: false,
     problemas: 0,
     recusas: [],
+    pendentes: 0,
+    ultimaFalha: null,
   });
   let tokens: TokensDeAcesso | null = null;
   let carga: Promise<void> | null = null;
@@ -105,6 +115,19 @@ export function criarEstadoDaCopia(armazem: Pick<ArmazemLocal, 'lerAvulso' | 'gr
     await armazem.gravarAvulso(CHAVES.tokens, t);
   }
 
+  /**
+   * The stored tokens, read again: another tab of the app over the same store
+   * may have renewed them (each renewal replaces the device token) or signed out.
+   */
+  async function relerTokens(): Promise<TokensDeAcesso | null> {
+    const guardados = (await armazem.lerAvulso(CHAVES.tokens, ehTokens)) ?? null;
+    if (guardados?.dispositivo !== tokens?.dispositivo) {
+      tokens = guardados;
+      mudar({ ativa: !!guardados });
+    }
+    return tokens;
+  }
+
   async function guardarRecusas(lista: Recusa[]): Promise<void> {
     await armazem.gravarAvulso(CHAVES.recusas, lista);
     mudar({ recusas: lista, problemas: lista.length });
@@ -115,14 +138,23 @@ export function criarEstadoDaCopia(armazem: Pick<ArmazemLocal, 'lerAvulso' | 'gr
     mudar({ ultimaCopia: instante });
   }
 
+  /** The copy of another account's ledger is gone from the phone: nothing of it is shown. */
+  function esquecerCopia(): void {
+    mudar({ ultimaCopia: null, recusas: [], problemas: 0, pendentes: 0, ultimaFalha: null });
+  }
+
   return {
     carregarEstadoDaCopia,
     estadoDaCopia: (): EstadoDaCopia => estado.ler(),
     observarCopia: (ouvinte: (e: EstadoDaCopia) => void): (() => void) => estado.observar(ouvinte),
     tokensAtuais: (): TokensDeAcesso | null => tokens,
     guardarTokens,
+    relerTokens,
     guardarRecusas,
     marcarUltimaCopia,
+    marcarFalha: (falha: FalhaDaCopia | null): void => mudar({ ultimaFalha: falha }),
+    marcarPendentes: (pendentes: number): void => mudar({ pendentes }),
+    esquecerCopia,
   };
 }
 

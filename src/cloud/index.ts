@@ -3,6 +3,8 @@
 import { armazemLocal } from '../ledger';
 import { enderecoDoServidor } from './endereco';
 import { criarNuvem } from './nuvem';
+import { criarPush } from './push';
+import { inscricaoDoNavegador } from '../platform';
 
 export { criarNuvem, type Nuvem, type ConfiguracaoDaNuvem } from './nuvem';
 export {
@@ -16,6 +18,7 @@ export {
   temporizadorDoAparelho,
   ESPERA_APOS_ESCRITA_MS,
   ESPERAS_APOS_FALHA_MS,
+  INTERVALO_DA_DESCIDA_MS,
   type Sincronizador,
   type Temporizador,
   type EventosDaPagina,
@@ -30,8 +33,31 @@ export {
 export { criarEstadoDaCopia, type EstadoDaCopia, type Recusa, type TokensDeAcesso } from './estado';
 export { montarLotes, LINHAS_POR_LOTE, ORCAMENTO_DO_LOTE, type Lote } from './lotes';
 export { ErroDoServidor } from './erros';
-export { normalizarTelefone, nomeDoAparelho } from './telefone';
+export type { FalhaDaCopia, MotivoDaFalha, ResultadoDaPassagem } from './falhas';
+export {
+  LIVRO_DE_OUTRA_CONTA,
+  ESPERA_DO_ULTIMO_ENVIO_MS,
+  type LivroDeOutraConta,
+  type OpcoesDaEntrada,
+} from './trocaDeConta';
+export { digitosNacionais, normalizarTelefone, nomeDoAparelho } from './telefone';
 export { enderecoDoServidor, VERSAO_DO_PROTOCOLO } from './endereco';
+export { bytesDaChave } from './push';
+export { CHAVE_DOS_NOTIFICADOS, type MensagensDoServidor } from './mensagens';
+export type { AvisoDaConta } from './contrato';
+export {
+  LINHA_MAXIMA_PADRAO_BYTES,
+  type AnexoEnviado,
+  type AnexoRecebido,
+  type Chamado,
+  type MensagemDoChamado,
+} from './contrato';
+export {
+  criarChamados,
+  FALHA_AO_BAIXAR_ANEXO,
+  type ServicosDosChamados,
+  type ServidorDosChamados,
+} from './chamados';
 
 /** This phone's cloud copy, over its own store and the configured server. */
 export const nuvem = criarNuvem({
@@ -47,6 +73,7 @@ export const {
   tokenDeAcesso,
   pedirCodigo,
   confirmarCodigo,
+  conferirCodigoSemEntrar,
   sair,
   estaConectado,
   guardarTokens,
@@ -60,10 +87,31 @@ export const {
   agendarSincronizacao,
   iniciarSincronizacao,
   tentarDeNovo,
+  salvarAgora,
+  livroDeOutraConta,
+  desligarCopia,
   carregarEstadoDaCopia,
   estadoDaCopia,
   observarCopia,
+  emDiaComANuvem,
+  observarEmDia,
   registrarEvento,
   lerEventos,
   observarEventos,
+  buscarMensagens,
+  marcarMensagensLidas,
+  mostrarMensagensNovas,
+  mensagensDoServidor,
+  observarMensagens,
+  listarChamados,
+  abrirChamado,
+  responderChamado,
+  baixarAnexo,
 } = nuvem;
+
+/** This browser's web-push subscription, handed to the same server. */
+export const { buscarChavePublica, inscreverPush } = criarPush({
+  endereco: enderecoDoServidor(),
+  buscar: (endereco, opcoes) => fetch(endereco, opcoes),
+  inscricao: inscricaoDoNavegador,
+});

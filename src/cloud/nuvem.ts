@@ -1,10 +1,19 @@
 // One phone's whole cloud side, built over a given store, server address and
 // fetch: the event log, the copy state, the server client and the synchroniser.
 import type { ArmazemLocal } from '../ledger';
+import { agoraEmMs, notificacoesLocais, type NotificacoesLocais } from '../platform';
+import { criarChamados } from './chamados';
 import { criarClienteDoServidor, type Buscar } from './cliente';
 import { criarEstadoDaCopia } from './estado';
 import { criarRegistroDeEventos } from './eventos';
-import { criarSincronizador, type EventosDaPagina, type Temporizador } from './sincronizador';
+import { criarMensagensDoServidor } from './mensagens';
+import {
+  criarSincronizador,
+  temporizadorDoAparelho,
+  type EventosDaPagina,
+  type Temporizador,
+} from './sincronizador';
+import { criarTrocaDeConta } from './trocaDeConta';
 
 export interface ConfiguracaoDaNuvem {
   armazem: ArmazemLocal;
@@ -13,6 +22,9 @@ export interface ConfiguracaoDaNuvem {
   temporizador?: Temporizador;
   pagina?: EventosDaPagina;
   agente?: () => string;
+  naInternet?: () => boolean;
+  /** The phone shell's local notifications; the device's own unless given. */
+  notificacoes?: () => NotificacoesLocais | undefined;
 }
 
 export function criarNuvem(config: ConfiguracaoDaNuvem) {
@@ -34,8 +46,30 @@ export function criarNuvem(config: ConfiguracaoDaNuvem) {
     eventos,
     temporizador: config.temporizador,
     pagina: config.pagina,
+    naInternet: config.naInternet,
   });
-  return { ...eventos, ...cliente, ...sincronizador };
+  const troca = criarTrocaDeConta({
+    armazem,
+    estado,
+    cliente,
+    sincronizador,
+    eventos,
+    temporizador: config.temporizador ?? temporizadorDoAparelho,
+  });
+  const mensagens = criarMensagensDoServidor({
+    cliente,
+    armazem,
+    notificacoes: config.notificacoes ?? notificacoesLocais,
+    agoraEmMs,
+  });
+  const { esquecerMensagens, ...avisosDaConta } = mensagens;
+  cliente.aoHaverAvisosNaoLidos(() => void mensagens.buscarMensagens(true));
+  estado.observarCopia((e) => {
+    if (!e.ativa) esquecerMensagens();
+  });
+  // The sign-in that knows whose ledger this phone holds replaces the bare one.
+  const chamados = criarChamados({ ...cliente, registrarEvento: eventos.registrarEvento });
+  return { ...eventos, ...cliente, ...chamados, ...sincronizador, ...troca, ...avisosDaConta };
 }
 
 export type Nuvem = ReturnType<typeof criarNuvem>;

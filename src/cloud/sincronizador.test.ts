@@ -13,7 +13,7 @@ import {
   type Celular,
   type Pedido,
   type ServidorNoAr,
-} from './apoioDosTestes';
+} from '../testes/nuvemDeTeste';
 import { normalizarTelefone } from './telefone';
 
 let servidor: ServidorNoAr;
@@ -117,6 +117,141 @@ describe('the first pass into an account', () => {
     ]);
     expect(preferencias[0].criado_em).not.toBe(prefs[0].criado_em);
     expect(await novo.armazem.lerFila()).toEqual([]);
+  });
+
+  it('that fails before its first page keeps queued a preferences change made meanwhile', async () => {
+    const { telefone } = await celularNaConta();
+    const rede = buscaRegistrada();
+    const novo = await umCelular(servidor.endereco, rede.buscar);
+    let descidaCai = true;
+    rede.interceptar((p) =>
+      descidaCai && p.caminho.startsWith('/sync?desde=0&limite=500')
+        ? respostaJson(500, {})
+        : undefined,
+    );
+    andar(20_000);
+    await entrar(novo, servidor, telefone);
+    expect(novo.nuvem.estadoDaCopia().ultimaCopia).toBeNull();
+    andar(20_000);
+    const [prefs] = novo.armazem.bancoAtual().preferencias;
+    await novo.armazem.gravar('preferencias', [{ ...prefs, apelido: 'Bia do celular novo' }]);
+    descidaCai = false;
+    await passar(novo);
+    const naNuvem = (await linhasNoServidor(telefone)).find((l) => l.tabela === 'preferencias');
+    expect(naNuvem).toMatchObject({ apelido: 'Bia do celular novo' });
+    expect(novo.armazem.bancoAtual().preferencias[0].apelido).toBe('Bia do celular novo');
+  });
+});
+
+describe('catching up with the cloud copy', () => {
+  const emDia = (c: Celular) => c.nuvem.emDiaComANuvem();
+
+  it('waits, after a sign-in, for a pass whose pull reached the last page', async () => {
+    const { telefone } = await celularNaConta();
+    const rede = buscaRegistrada();
+    const novo = await umCelular(servidor.endereco, rede.buscar);
+    let descidaCai = true;
+    rede.interceptar((p) =>
+      descidaCai && p.metodo === 'GET' && p.caminho.includes('limite=500')
+        ? respostaJson(500, {})
+        : undefined,
+    );
+    const vistos: boolean[] = [];
+    novo.nuvem.observarEmDia((v) => vistos.push(v));
+    await entrar(novo, servidor, telefone);
+    expect(emDia(novo)).toBe(false);
+    descidaCai = false;
+    await passar(novo);
+    expect(emDia(novo)).toBe(true);
+
+    // Signing in again puts the phone behind until its pull has gone all the way.
+    await novo.nuvem.sair();
+    descidaCai = true;
+    await entrar(novo, servidor, telefone);
+    expect(emDia(novo)).toBe(false);
+    descidaCai = false;
+    await passar(novo);
+    expect(vistos).toEqual([true, false, true]);
+  });
+
+  it('in a new run of the app, after the first pass ends, even one that fails', async () => {
+    const { celular, rede } = await celularNaConta();
+    expect(emDia(celular)).toBe(true);
+    const reaberto = await umCelular(servidor.endereco, rede.buscar, { fabrica: celular.fabrica });
+    await reaberto.nuvem.carregarEstadoDaCopia();
+    expect(emDia(reaberto)).toBe(false);
+    rede.interceptar((p) => (p.caminho.startsWith('/sync') ? respostaJson(503, {}) : undefined));
+    await passar(reaberto);
+    expect((await reaberto.nuvem.lerEventos())[0]).toMatchObject({ tipo: 'copia_falhou' });
+    expect(emDia(reaberto)).toBe(true);
+  });
+});
+
+describe('a pass every 30 s while the app is on screen', () => {
+  async function doisNaMesa(visivel: () => boolean = () => true) {
+    const a = await celularNaConta();
+    const rede = buscaRegistrada();
+    const b = await umCelular(servidor.endereco, rede.buscar, { visivel });
+    await entrar(b, servidor, a.telefone);
+    const parar = await b.nuvem.iniciarSincronizacao();
+    // What the sign-in left to do (the write timer of the rows it made) is done first.
+    b.relogio.disparar();
+    await b.nuvem.aguardarPassagem();
+    const linha = umLancamento({ id: a.celular.armazem.novoId(), descricao: 'no outro celular' });
+    await a.celular.armazem.gravar('lancamentos', [linha]);
+    await passar(a.celular);
+    rede.limpar();
+    return { b, rede, linha, parar };
+  }
+
+  const temNoB = (b: Celular, id: string) =>
+    b.armazem.bancoAtual().lancamentos.some((l) => l.id === id);
+  const descidas = (pedidos: Pedido[]) => pedidos.filter((p) => p.metodo === 'GET').length;
+
+  it('brings what another phone saved, and goes on every 30 s', async () => {
+    const { b, linha, parar } = await doisNaMesa();
+    expect(b.relogio.pendentes()).toEqual([expect.objectContaining({ ms: 30_000 })]);
+    expect(temNoB(b, linha.id)).toBe(false);
+    b.relogio.disparar();
+    await b.nuvem.aguardarPassagem();
+    expect(temNoB(b, linha.id)).toBe(true);
+    expect(b.relogio.pendentes()).toEqual([expect.objectContaining({ ms: 30_000 })]);
+    parar();
+    expect(b.relogio.pendentes()).toEqual([]);
+  });
+
+  it('asks nothing while the app is hidden or signed out', async () => {
+    let visivel = true;
+    const { b, rede, linha } = await doisNaMesa(() => visivel);
+    visivel = false;
+    b.relogio.disparar();
+    await b.nuvem.aguardarPassagem();
+    expect(rede.pedidos).toEqual([]);
+    visivel = true;
+    await b.nuvem.sair();
+    b.relogio.disparar();
+    await b.nuvem.aguardarPassagem();
+    // signing out tells the server, and nothing else goes out after it
+    expect(rede.pedidos.map((p) => p.caminho)).toEqual(['/auth/sair']);
+    expect(temNoB(b, linha.id)).toBe(false);
+    expect(b.relogio.pendentes()).toHaveLength(1);
+  });
+
+  it('waits after a failure as any automatic pass does', async () => {
+    const { b, rede, linha } = await doisNaMesa();
+    const parar = rede.interceptar(() => respostaJson(500, {}));
+    b.relogio.disparar();
+    await b.nuvem.aguardarPassagem();
+    expect(descidas(rede.pedidos)).toBe(1);
+    parar();
+    andar(4999);
+    b.relogio.disparar();
+    await b.nuvem.aguardarPassagem();
+    expect(descidas(rede.pedidos)).toBe(1);
+    andar(1);
+    b.relogio.disparar();
+    await b.nuvem.aguardarPassagem();
+    expect(temNoB(b, linha.id)).toBe(true);
   });
 });
 
@@ -390,5 +525,69 @@ describe('a change written during a pass', () => {
     expect(b.armazem.bancoAtual().lancamentos.find((l) => l.id === linha.id)?.descricao).toBe(
       'depois',
     );
+  });
+});
+
+describe('what the cloud-copy page is told', () => {
+  it('counts the rows waiting, and keeps the last failure with its reason until a pass ends well', async () => {
+    const { celular, rede } = await celularNaConta();
+    await passar(celular);
+    const estado = () => celular.nuvem.estadoDaCopia();
+    expect(estado()).toMatchObject({ pendentes: 0, ultimaFalha: null });
+
+    for (let i = 0; i < 2; i++) {
+      await celular.armazem.gravar('lancamentos', [umLancamento({ id: celular.armazem.novoId() })]);
+    }
+    await expect.poll(() => estado().pendentes).toBe(2);
+
+    const parar = rede.interceptar((p) =>
+      p.metodo === 'POST' ? respostaJson(503, {}) : undefined,
+    );
+    const quando = new Date().toISOString();
+    const falhou = await celular.nuvem.salvarAgora();
+    const falha = {
+      quando,
+      motivo: 'servidor',
+      status: 503,
+      erro: 'subida falhou: 503',
+    };
+    expect(falhou).toEqual({ ok: false, falha });
+    expect(estado()).toMatchObject({ pendentes: 2, ultimaFalha: falha });
+
+    parar();
+    expect(await celular.nuvem.salvarAgora()).toEqual({ ok: true });
+    expect(estado()).toMatchObject({ pendentes: 0, ultimaFalha: null });
+  });
+
+  it('"Salvar agora" during a running pass waits for it and answers for a pass of its own', async () => {
+    const { celular, rede } = await celularNaConta();
+    let soltar: () => void = () => undefined;
+    const parar = rede.interceptar(async (p) => {
+      if (p.metodo === 'GET' && p.caminho.startsWith('/sync?desde=')) {
+        await new Promise<void>((r) => (soltar = r));
+      }
+      return undefined;
+    });
+    const automatica = celular.nuvem.sincronizar({ forcar: true });
+    await expect.poll(() => celular.nuvem.passagemEmCurso()).toBe(true);
+    parar();
+    const pedidos = rede.pedidos.length;
+    const salvando = celular.nuvem.salvarAgora();
+    soltar();
+    await automatica;
+    expect(await salvando).toEqual({ ok: true });
+    // Its own pass went out after the first one ended.
+    expect(rede.pedidos.slice(pedidos).some((p) => p.caminho.startsWith('/sync?desde='))).toBe(
+      true,
+    );
+  });
+
+  it('"Salvar agora" when signed out fails as such, without a request', async () => {
+    const { celular, rede } = await celularNaConta();
+    await celular.nuvem.sair();
+    rede.limpar();
+    const resultado = await celular.nuvem.salvarAgora();
+    expect(resultado).toMatchObject({ ok: false, falha: { motivo: 'sem_acesso' } });
+    expect(rede.pedidos).toEqual([]);
   });
 });

@@ -12,19 +12,31 @@ import {
   type RegistroBase,
   type Tabela,
 } from '../ledger';
-import { agora, agoraEmMs, aoFicarVisivel, aoVoltarAConexao } from '../platform';
+import { criarObservavel } from '../estado/observavel';
+import {
+  agora,
+  agoraEmMs,
+  aoFicarVisivel,
+  aoVoltarAConexao,
+  estaNaInternet,
+  paginaVisivel,
+} from '../platform';
 import type { ClienteDoServidor } from './cliente';
 import type { RespostaDeDescida, RespostaDeSubida } from './contrato';
-import { mensagemDoErro } from './erros';
+import { SEM_TOKEN, mensagemDoErro } from './erros';
 import { CHAVES, type EstadoDaCopiaVivo, type Recusa } from './estado';
 import type { RegistroDeEventos } from './eventos';
+import { entenderFalha, type ResultadoDaPassagem } from './falhas';
 import { montarLotes, type Lote } from './lotes';
+import { deuCerto, ehObjeto, lerJson } from './respostas';
 
 export const ESPERA_APOS_ESCRITA_MS = 3000;
 /** Waits before the next automatic pass, by the number of failed passes so far. */
 export const ESPERAS_APOS_FALHA_MS = [5000, 15000, 60000, 300000] as const;
 export const LINHAS_POR_PAGINA = 500;
 export const PAGINAS_POR_PASSAGEM = 100;
+/** While the app is on screen, how often a pass looks for what the other phones wrote. */
+export const INTERVALO_DA_DESCIDA_MS = 30_000;
 /** A starter row was written within this time of the preferences row and never touched after. */
 const JANELA_DAS_SEMENTES_MS = 5000;
 
@@ -41,6 +53,8 @@ export const temporizadorDoAparelho: Temporizador = {
 export interface EventosDaPagina {
   aoFicarVisivel(fn: () => void): () => void;
   aoVoltarAConexao(fn: () => void): () => void;
+  /** Absent: always on screen. */
+  estaVisivel?(): boolean;
 }
 
 export interface ConfiguracaoDoSincronizador {
@@ -50,6 +64,8 @@ export interface ConfiguracaoDoSincronizador {
   eventos: Pick<RegistroDeEventos, 'registrarEvento'>;
   temporizador?: Temporizador;
   pagina?: EventosDaPagina;
+  /** Whether the phone has a network, as the web view tells it. */
+  naInternet?: () => boolean;
 }
 
 export interface OpcoesDaPassagem {
@@ -58,28 +74,18 @@ export interface OpcoesDaPassagem {
 
 type Mudancas = Record<string, unknown>;
 
-const ehObjeto = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 const ehLinha = (v: unknown): v is RegistroBase =>
   ehObjeto(v) && typeof v.id === 'string' && typeof v.atualizado_em === 'string';
-
-async function lerJson(resposta: Response): Promise<unknown> {
-  const texto = await resposta.text();
-  if (!texto) return null;
-  try {
-    return JSON.parse(texto) as unknown;
-  } catch {
-    return null;
-  }
-}
-
-const deuCerto = (r: Response) => r.status >= 200 && r.status <= 299;
 
 export function criarSincronizador(config: ConfiguracaoDoSincronizador) {
   const { armazem, estado, cliente, eventos } = config;
   const temporizador = config.temporizador ?? temporizadorDoAparelho;
-  const pagina = config.pagina ?? { aoFicarVisivel, aoVoltarAConexao };
+  const pagina = config.pagina ?? {
+    aoFicarVisivel,
+    aoVoltarAConexao,
+    estaVisivel: paginaVisivel,
+  };
+  const naInternet = config.naInternet ?? estaNaInternet;
 
   let rodando = false;
   let falhasSeguidas = 0;
@@ -87,6 +93,13 @@ export function criarSincronizador(config: ConfiguracaoDoSincronizador) {
   let recusasReenviadas = false;
   let espera: unknown = null;
   let iniciada = false;
+  let periodica: unknown = null;
+  // Whether a pull has reached the server's last page since this phone last
+  // signed in; stored, and read at the first pass of this run.
+  let descidaCompleta: boolean | null = null;
+  let entrouAgora = false;
+  // Set only when a pass ends, so it stays false until one has in this run.
+  const emDia = criarObservavel(false);
   // Rows written as the server sent them; any other new row object in the
   // snapshot is a change made on the phone.
   const daNuvem = new WeakSet<RegistroBase>();
@@ -211,11 +224,18 @@ export function criarSincronizador(config: ConfiguracaoDoSincronizador) {
     if (!temDados) return;
 
     const banco = armazem.bancoAtual();
-    // The cloud's preferences row has the same fixed id and arrives with the pull.
-    await armazem.tirarDaFila(
-      banco.preferencias.map((p) => ({ tabela: 'preferencias' as const, id: p.id })),
-    );
     const criadoEm = banco.preferencias[0]?.criado_em;
+    const inicio = typeof criadoEm === 'string' ? Date.parse(criadoEm) : NaN;
+    const intocada = (r: RegistroBase) =>
+      r.criado_em === criadoEm && Date.parse(r.atualizado_em) - inicio < JANELA_DAS_SEMENTES_MS;
+    // The cloud's preferences row has the same fixed id and arrives with the
+    // pull. A change the person made since (this step runs again until a pull
+    // has stored a cursor) stays queued, and the newer row wins.
+    await armazem.tirarDaFila(
+      banco.preferencias
+        .filter((p) => Number.isNaN(inicio) || intocada(p))
+        .map((p) => ({ tabela: 'preferencias' as const, id: p.id })),
+    );
     if (typeof criadoEm === 'string') {
       const referidos = new Set<string>();
       for (const tabela of tabelas) {
@@ -225,12 +245,8 @@ export function criarSincronizador(config: ConfiguracaoDoSincronizador) {
           }
         }
       }
-      const inicio = Date.parse(criadoEm);
       const ehSementeIntocada = (r: RegistroBase) =>
-        r.criado_em === criadoEm &&
-        Date.parse(r.atualizado_em) - inicio < JANELA_DAS_SEMENTES_MS &&
-        r.excluido_em === null &&
-        !referidos.has(r.id);
+        intocada(r) && r.excluido_em === null && !referidos.has(r.id);
       for (const tabela of ['contas', 'categorias'] as const) {
         const ids = (banco[tabela] as readonly RegistroBase[])
           .filter(ehSementeIntocada)
@@ -361,7 +377,25 @@ export function criarSincronizador(config: ConfiguracaoDoSincronizador) {
       await aplicarMudancas(corpo.mudancas as Mudancas | undefined);
       cursor = corpo.cursor;
       await armazem.gravarAvulso(CHAVES.cursor, cursor);
-      if (corpo.fim === true) return;
+      if (corpo.fim === true) {
+        if (descidaCompleta !== true) await armazem.gravarAvulso(CHAVES.descidaCompleta, true);
+        descidaCompleta = true;
+        return;
+      }
+    }
+  }
+
+  /**
+   * A sign-in puts the phone behind the cloud again until its pull has gone
+   * all the way, whatever it had pulled before.
+   */
+  async function conferirDescida(): Promise<void> {
+    if (entrouAgora) {
+      entrouAgora = false;
+      descidaCompleta = false;
+      await armazem.gravarAvulso(CHAVES.descidaCompleta, false);
+    } else if (descidaCompleta === null) {
+      descidaCompleta = (await armazem.lerAvulso(CHAVES.descidaCompleta)) === true;
     }
   }
 
@@ -380,27 +414,68 @@ export function criarSincronizador(config: ConfiguracaoDoSincronizador) {
 
   // ----------------------------------------------------------------- passes
 
-  const chamadas = new Set<Promise<void>>();
+  // Counts may finish out of order; only the latest one asked for is shown.
+  let contagem = 0;
+  async function recontar(): Promise<void> {
+    const esta = ++contagem;
+    try {
+      const pendentes = await armazem.contarFila();
+      if (esta === contagem) estado.marcarPendentes(pendentes);
+    } catch {
+      // The next write or pass counts again.
+    }
+  }
 
-  function sincronizar(opcoes: OpcoesDaPassagem = {}): Promise<void> {
+  const chamadas = new Set<Promise<unknown>>();
+
+  /** One pass; null when it did not run (signed out, one under way, waiting after failures). */
+  function passarRegistrado(opcoes: OpcoesDaPassagem): Promise<ResultadoDaPassagem | null> {
     const chamada = passar(opcoes);
     chamadas.add(chamada);
     void chamada.finally(() => chamadas.delete(chamada));
     return chamada;
   }
 
-  async function passar(opcoes: OpcoesDaPassagem): Promise<void> {
+  async function sincronizar(opcoes: OpcoesDaPassagem = {}): Promise<void> {
+    await passarRegistrado(opcoes);
+  }
+
+  async function aguardarPassagem(): Promise<void> {
+    await Promise.all([...chamadas]);
+  }
+
+  /**
+   * A forced pass whose outcome the person is waiting for: a pass already under
+   * way is let finish first, so the answer is about everything queued now.
+   */
+  async function salvarAgora(): Promise<ResultadoDaPassagem> {
+    for (let volta = 0; volta < 5; volta++) {
+      await aguardarPassagem();
+      const resultado = await passarRegistrado({ forcar: true });
+      if (resultado) return resultado;
+      if (!rodando) break;
+    }
+    const motivo = !estado.tokensAtuais()
+      ? SEM_TOKEN
+      : !armazem.bancoCarregado()
+        ? 'o livro-caixa ainda está abrindo'
+        : 'outra cópia ainda está em andamento';
+    return { ok: false, falha: entenderFalha(new Error(motivo), true, agora()) };
+  }
+
+  async function passar(opcoes: OpcoesDaPassagem): Promise<ResultadoDaPassagem | null> {
     try {
       await estado.carregarEstadoDaCopia();
     } catch {
-      return;
+      return null;
     }
     if (opcoes.forcar) proximaEm = 0;
     if (!estado.tokensAtuais() || rodando || agoraEmMs() < proximaEm || !armazem.bancoCarregado()) {
-      return;
+      return null;
     }
     rodando = true;
     try {
+      await conferirDescida();
       await descartarSementes();
       await reenvioTotal();
       await conferirGeracao();
@@ -411,17 +486,27 @@ export function criarSincronizador(config: ConfiguracaoDoSincronizador) {
       await estado.marcarUltimaCopia(agora());
       falhasSeguidas = 0;
       proximaEm = 0;
+      estado.marcarFalha(null);
       eventos.registrarEvento('copia_ok');
+      return { ok: true };
     } catch (erro) {
       eventos.registrarEvento('copia_falhou', { erro: mensagemDoErro(erro, 'sem conexão') });
       proximaEm = agoraEmMs() + ESPERAS_APOS_FALHA_MS[Math.min(falhasSeguidas, 3)];
       falhasSeguidas += 1;
+      const falha = entenderFalha(erro, naInternet(), agora());
+      estado.marcarFalha(falha);
+      return { ok: false, falha };
     } finally {
       rodando = false;
+      const agoraEmDia = descidaCompleta === true;
+      if (agoraEmDia !== emDia.ler()) emDia.definir(agoraEmDia);
+      // Settled before the pass answers, so whoever waits on it reads a true count.
+      await recontar();
     }
   }
 
   function agendarSincronizacao(): void {
+    void recontar();
     if (espera !== null) temporizador.limpar(espera);
     espera = temporizador.definir(() => {
       espera = null;
@@ -429,10 +514,23 @@ export function criarSincronizador(config: ConfiguracaoDoSincronizador) {
     }, ESPERA_APOS_ESCRITA_MS);
   }
 
-  async function tentarDeNovo(): Promise<void> {
+  async function tentarDeNovo(): Promise<ResultadoDaPassagem> {
     await estado.carregarEstadoDaCopia();
     await enfileirarRecusas(estado.estadoDaCopia().recusas);
-    await sincronizar({ forcar: true });
+    return salvarAgora();
+  }
+
+  /**
+   * While the app is on screen and signed in, a pass every so often, so a
+   * phone on the table shows what another one saved within a minute. Passes
+   * still wait after failures as any automatic pass does.
+   */
+  function agendarDescida(): void {
+    periodica = temporizador.definir(() => {
+      periodica = null;
+      if (estado.tokensAtuais() && (pagina.estaVisivel?.() ?? true)) void sincronizar();
+      agendarDescida();
+    }, INTERVALO_DA_DESCIDA_MS);
   }
 
   /** Starts the copy once the store has loaded; returns what stops its triggers. */
@@ -440,38 +538,53 @@ export function criarSincronizador(config: ConfiguracaoDoSincronizador) {
     if (iniciada) return () => undefined;
     iniciada = true;
     await estado.carregarEstadoDaCopia();
+    void recontar();
     void sincronizar();
     const pararVisivel = pagina.aoFicarVisivel(() => void sincronizar());
     const pararConexao = pagina.aoVoltarAConexao(() => {
       proximaEm = 0;
       void sincronizar();
     });
+    agendarDescida();
     return () => {
       pararVisivel();
       pararConexao();
       if (espera !== null) temporizador.limpar(espera);
       espera = null;
+      if (periodica !== null) temporizador.limpar(periodica);
+      periodica = null;
       iniciada = false;
     };
   }
 
-  cliente.aoConfirmarCodigo(() => void sincronizar());
+  cliente.aoConfirmarCodigo(() => {
+    entrouAgora = true;
+    if (emDia.ler()) emDia.definir(false);
+    void sincronizar();
+  });
 
   return {
     sincronizar,
     agendarSincronizacao,
     iniciarSincronizacao,
     tentarDeNovo,
+    salvarAgora,
+    recontar,
     aplicarMudancas,
     carregarEstadoDaCopia: estado.carregarEstadoDaCopia,
     estadoDaCopia: estado.estadoDaCopia,
     observarCopia: estado.observarCopia,
+    /**
+     * Whether the phone has caught up with the cloud copy: a pass has ended in
+     * this run of the app, and a pull has gone all the way since the phone
+     * signed in. What the app derives by itself from the ledger waits for it.
+     */
+    emDiaComANuvem: (): boolean => emDia.ler(),
+    observarEmDia: (ouvinte: (emDia: boolean) => void): (() => void) => emDia.observar(ouvinte),
     /** Whether a pass is under way. */
     passagemEmCurso: (): boolean => rodando,
     /** Resolves when every pass asked for so far has ended. */
-    aguardarPassagem: async (): Promise<void> => {
-      await Promise.all([...chamadas]);
-    },
+    aguardarPassagem,
   };
 }
 

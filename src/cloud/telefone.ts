@@ -1,10 +1,22 @@
 import { agenteDoUsuario } from '../platform';
-import { BUILD_DO_APP, VERSAO_DO_APP } from './endereco';
+import { ROTULO_DA_VERSAO } from '../versao';
 
-/** Digits with the country code: a number that already starts with 55 is taken to carry it. */
-export function normalizarTelefone(texto: string): string {
+/**
+ * The digits of a Brazilian number without its country code. The length
+ * decides, never the first digits alone: 10 or 11 digits are an area code and
+ * a number (55 is also Santa Maria's area code), while 12 or 13 starting with
+ * 55 carry the country code, which is taken off.
+ */
+export function digitosNacionais(texto: string): string {
   const digitos = texto.replace(/\D/g, '');
-  return digitos.startsWith('55') ? digitos : `55${digitos}`;
+  const internacional =
+    (digitos.length === 12 || digitos.length === 13) && digitos.startsWith('55');
+  return internacional ? digitos.slice(2) : digitos;
+}
+
+/** Digits with the country code, as the server keys an account. */
+export function normalizarTelefone(texto: string): string {
+  return `55${digitosNacionais(texto)}`;
 }
 
 /** The phone's model as the web view tells it, with this app's version and build. */
@@ -18,5 +30,5 @@ export function nomeDoAparelho(agente: string = agenteDoUsuario()): string {
       if (ponto >= 0) modelo = agente.slice(ponto + 1, fecha).trim();
     }
   }
-  return `${modelo || 'Celular'} · ${VERSAO_DO_APP} (${BUILD_DO_APP})`;
+  return `${modelo || 'Celular'} · ${ROTULO_DA_VERSAO}`;
 }

@@ -1,9 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { umaCategoria, umLancamento } from '../testes/fabricas';
 import { comparacaoComOMesPassado, oQueMudou } from './comparacao';
-import { usarRegraNosRelatorios } from './periodos';
-
-afterEach(() => usarRegraNosRelatorios(1));
 
 const cats = ['A', 'B', 'C', 'D', 'E'].map((nome) => umaCategoria({ nome }));
 const gasto = (c: number, valor_centavos: number, data: string, o = {}) =>
@@ -20,7 +17,7 @@ describe('comparacaoComOMesPassado', () => {
       gasto(2, 9, '2026-03-05', { fora_dos_relatorios: true }),
     ];
     expect(
-      comparacaoComOMesPassado(lista, cats, '2026-03-10').map((r) => [
+      comparacaoComOMesPassado(lista, cats, '2026-03-10', 1).map((r) => [
         r.nome,
         r.agora_centavos,
         r.antes_centavos,
@@ -31,7 +28,7 @@ describe('comparacaoComOMesPassado', () => {
       ['B', 0, 70, -70],
     ]);
     expect(
-      comparacaoComOMesPassado(lista, cats, '2026-03-31').map((r) => [
+      comparacaoComOMesPassado(lista, cats, '2026-03-31', 1).map((r) => [
         r.nome,
         r.agora_centavos,
         r.antes_centavos,
@@ -45,7 +42,7 @@ describe('comparacaoComOMesPassado', () => {
   it('takes a shorter previous month whole', () => {
     // On 30 March (k = 29) the February window is cut at its own end.
     const lista = [gasto(0, 10, '2026-02-28'), gasto(0, 20, '2026-03-30')];
-    expect(comparacaoComOMesPassado(lista, cats, '2026-03-30')[0]).toMatchObject({
+    expect(comparacaoComOMesPassado(lista, cats, '2026-03-30', 1)[0]).toMatchObject({
       agora_centavos: 20,
       antes_centavos: 10,
     });
@@ -57,7 +54,7 @@ describe('comparacaoComOMesPassado', () => {
       gasto(4, 500, '2026-02-02'),
       gasto(3, 90, '2026-02-01'),
     ];
-    const { subiu, caiu } = oQueMudou(lista, cats, '2026-03-10');
+    const { subiu, caiu } = oQueMudou(lista, cats, '2026-03-10', 1);
     expect(subiu.map((r) => [r.nome, r.diferenca_centavos])).toEqual([
       ['A', 50],
       ['B', 40],

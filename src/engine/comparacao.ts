@@ -1,11 +1,13 @@
 // This month against the last one, the same number of days into each, by
 // category.
+import type { RegraDoMes } from './dias';
 import type { Categoria, Centavos, DiaIso, Lancamento } from '../ledger/registros';
-import { entraNosRelatorios, estaViva } from '../ledger/registros';
+import { entraNosRelatorios, movimentoQueConta } from '../ledger/registros';
 import { diasEntre, somarDias } from './dias';
 import { chaveDoMesPessoal, intervaloDoMesPessoal, moverMes } from './periodos';
 import type { FaceDoTipo } from './totais';
-import { categoriasVivasPorId, compararNomes, identidadeDoTipo } from './totais';
+import { compararNomes } from './comparar';
+import { categoriasVivasPorId, identidadeDoTipo } from './totais';
 
 export interface ComparacaoDoTipo extends FaceDoTipo {
   agora_centavos: Centavos;
@@ -22,10 +24,11 @@ export function comparacaoComOMesPassado(
   lancamentos: readonly Lancamento[],
   categorias: readonly Categoria[],
   dia: DiaIso,
+  regra: RegraDoMes,
 ): ComparacaoDoTipo[] {
-  const chave = chaveDoMesPessoal(dia);
-  const atual = intervaloDoMesPessoal(chave);
-  const anterior = intervaloDoMesPessoal(moverMes(chave, -1));
+  const chave = chaveDoMesPessoal(dia, regra);
+  const atual = intervaloDoMesPessoal(chave, regra);
+  const anterior = intervaloDoMesPessoal(moverMes(chave, -1), regra);
   // On the last day the whole months are compared; before it, as many days into each.
   const agora = { de: atual.de, ate: dia === atual.ate ? atual.ate : dia };
   const mesmoPonto = somarDias(anterior.de, diasEntre(atual.de, dia));
@@ -35,7 +38,12 @@ export function comparacaoComOMesPassado(
   };
   const somas = new Map<string | null, { agora: Centavos; antes: Centavos }>();
   for (const l of lancamentos) {
-    if (l.tipo !== 'despesa' || l.efetivado !== true || !estaViva(l) || !entraNosRelatorios(l))
+    if (
+      l.tipo !== 'despesa' ||
+      l.efetivado !== true ||
+      !movimentoQueConta(l) ||
+      !entraNosRelatorios(l)
+    )
       continue;
     const noAtual = l.data >= agora.de && l.data <= agora.ate;
     if (!noAtual && !(l.data >= antes.de && l.data <= antes.ate)) continue;
@@ -60,8 +68,9 @@ export function oQueMudou(
   lancamentos: readonly Lancamento[],
   categorias: readonly Categoria[],
   dia: DiaIso,
+  regra: RegraDoMes,
 ): OQueMudou {
-  const linhas = comparacaoComOMesPassado(lancamentos, categorias, dia);
+  const linhas = comparacaoComOMesPassado(lancamentos, categorias, dia, regra);
   return {
     subiu: linhas
       .filter((l) => l.diferenca_centavos > 0)

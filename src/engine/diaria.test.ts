@@ -114,7 +114,7 @@ describe('possoGastarHoje: the worked example and its variants', () => {
 
   it('rounds a month in the red down, not towards zero', () => {
     const devendo = umaConta({ saldo_inicial_centavos: -12_001 });
-    expect(possoGastarHoje([devendo], [], [], [], HOJE)).toBe(-1_001);
+    expect(possoGastarHoje([devendo], [], [], [], HOJE, 1)).toBe(-1_001);
   });
 
   it('on the last day of the personal month the allowance is the whole month', () => {
@@ -126,7 +126,7 @@ describe('possoGastarHoje: the worked example and its variants', () => {
         data: '2025-03-01',
       }),
     ];
-    expect(possoGastarHoje([caixa], l, [], [], '2025-03-31')).toBe(5_000);
+    expect(possoGastarHoje([caixa], l, [], [], '2025-03-31', 1)).toBe(5_000);
     expect(possoGastarHoje([caixa], l, [], [], '2025-03-31', 5)).toBe(Math.floor(5_000 / 5));
   });
 
@@ -162,8 +162,8 @@ describe('possoGastarHoje: the worked example and its variants', () => {
         efetivado: false,
       }),
     ];
-    expect(transferenciasPrevistas([caixa], lancamentos, HOJE)).toBe(-6_000);
-    expect(transferenciasPrevistas([caixa, cofre], lancamentos, HOJE)).toBe(0);
+    expect(transferenciasPrevistas([caixa], lancamentos, HOJE, 1)).toBe(-6_000);
+    expect(transferenciasPrevistas([caixa, cofre], lancamentos, HOJE, 1)).toBe(0);
     // Paying the bill moves 40 000 from cash to the card: the month's money is the same, less the planned jar move.
     expect(figuras(lancamentos)).toMatchObject({ disponivel: 77_000 - 6_000, gasto: 3_000 });
     expect(gastoDeHoje(lancamentos, HOJE)).toBe(3_000);

@@ -6,7 +6,12 @@ import type { Cartao, Centavos, Conta, DiaIso, Lancamento, Recorrencia } from '.
 import { entraNosRelatorios, origemDaLista, semCartao, valorComSinal } from '../ledger/registros';
 import type { RegraDoMes } from './dias';
 import { diasAteOFimDoMes, diasEntre, fimDoMesPessoal, somarDias } from './dias';
-import { comprasDeFaturaPaga, faturasDoMesQueVem, faturasEmAberto } from './faturas';
+import {
+  comprasDeFaturaPaga,
+  faturasDoMesQueVem,
+  faturasEmAberto,
+  faturasPorVencimento,
+} from './faturas';
 import { lembrar, linhasDoDia, linhasPlanejadas } from './memoria';
 import { ocorrenciasEmAberto } from './recorrencias';
 import { contasAtivas, efeitoDaTransferencia, saldoDasContas } from './saldos';
@@ -74,7 +79,7 @@ export function previstoAteOFimDoMes(
   recorrencias: Recorrencias,
   cartoes: Cartoes,
   hoje: DiaIso,
-  regra: RegraDoMes = 1,
+  regra: RegraDoMes,
 ): Centavos {
   const ids = contasAtivas(contas);
   const fim = fimDoMesPessoal(hoje, regra);
@@ -94,7 +99,7 @@ export function transferenciasPrevistas(
   contas: Contas,
   lancamentos: Lancamentos,
   hoje: DiaIso,
-  regra: RegraDoMes = 1,
+  regra: RegraDoMes,
 ): Centavos {
   const ids = contasAtivas(contas);
   const fim = fimDoMesPessoal(hoje, regra);
@@ -113,7 +118,7 @@ export function disponivelNoMes(
   recorrencias: Recorrencias,
   cartoes: Cartoes,
   hoje: DiaIso,
-  regra: RegraDoMes = 1,
+  regra: RegraDoMes,
 ): Centavos {
   return (
     saldoDasContas(contas, lancamentos, hoje) +
@@ -167,7 +172,7 @@ export function possoGastarHoje(
   recorrencias: Recorrencias,
   cartoes: Cartoes,
   hoje: DiaIso,
-  regra: RegraDoMes = 1,
+  regra: RegraDoMes,
 ): Centavos {
   const disponivel = disponivelNoMes(contas, lancamentos, recorrencias, cartoes, hoje, regra);
   const gasto = gastoQueContaHoje(lancamentos, hoje, contasAtivas(contas));
@@ -190,7 +195,7 @@ export function faltaNasFaturas(
   cartoes: Cartoes,
   hoje: DiaIso,
 ): FaltaNaFatura[] {
-  const faturas = faturasEmAberto(cartoes, lancamentos, hoje);
+  const faturas = faturasPorVencimento(cartoes, lancamentos, hoje);
   if (faturas.length === 0) return [];
   const ids = contasAtivas(contas);
   const caixa = saldoDasContas(contas, lancamentos, hoje);

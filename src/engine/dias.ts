@@ -2,11 +2,10 @@
 // arithmetic works on plain day numbers (days since 1970-01-01) with no time
 // zone at all: a day is the same day on every phone.
 import type { DiaIso, MesIso } from '../ledger/registros';
+import { ehDiaReal } from '../ledger/registros';
 
 /** The month rule: a start day 1..28, or the day the user marked as the month's turn. */
 export type RegraDoMes = DiaIso | number;
-
-const FORMA_DO_DIA = /^\d{4}-\d{2}-\d{2}$/;
 
 function dois(n: number): string {
   return n < 10 ? `0${n}` : String(n);
@@ -74,11 +73,7 @@ export function diaDoNumero(numero: number): DiaIso {
 }
 
 /** A text that is a real calendar day in the YYYY-MM-DD form. */
-export function ehDiaIso(valor: unknown): valor is DiaIso {
-  if (typeof valor !== 'string' || !FORMA_DO_DIA.test(valor)) return false;
-  const [a, m, d] = partes(valor);
-  return m >= 1 && m <= 12 && d >= 1 && d <= tamanhoDoMes(a, m);
-}
+export const ehDiaIso = ehDiaReal;
 
 export function diaDoMes(dia: DiaIso): number {
   return partes(dia)[2];
@@ -156,7 +151,7 @@ interface MesPessoal {
 }
 
 /** Both ends of the personal month holding the day, computed together. */
-export function mesPessoal(dia: DiaIso, regra: RegraDoMes = 1): MesPessoal {
+export function mesPessoal(dia: DiaIso, regra: RegraDoMes): MesPessoal {
   if (typeof regra === 'string' && ehDiaIso(regra)) {
     const [a, m] = partes(dia);
     const [va, vm] = partes(regra);
@@ -170,15 +165,15 @@ export function mesPessoal(dia: DiaIso, regra: RegraDoMes = 1): MesPessoal {
   return { inicio, fim: somarDias(somarMeses(inicio, 1), -1) };
 }
 
-export function inicioDoMesPessoal(dia: DiaIso, regra: RegraDoMes = 1): DiaIso {
+export function inicioDoMesPessoal(dia: DiaIso, regra: RegraDoMes): DiaIso {
   return mesPessoal(dia, regra).inicio;
 }
 
-export function fimDoMesPessoal(dia: DiaIso, regra: RegraDoMes = 1): DiaIso {
+export function fimDoMesPessoal(dia: DiaIso, regra: RegraDoMes): DiaIso {
   return mesPessoal(dia, regra).fim;
 }
 
 /** Days left in the personal month, today and the last day both counted. */
-export function diasAteOFimDoMes(dia: DiaIso, regra: RegraDoMes = 1): number {
+export function diasAteOFimDoMes(dia: DiaIso, regra: RegraDoMes): number {
   return diasEntre(dia, fimDoMesPessoal(dia, regra)) + 1;
 }

@@ -63,7 +63,7 @@ describe('open bills', () => {
       compra(40_000, '2025-03-01'),
       compra(5_000, '2025-02-01'),
     ];
-    expect(faturasEmAberto([cartao], lancamentos, '2025-03-20')).toEqual([
+    expect(faturasEmAberto([cartao], lancamentos, '2025-03-20', 1)).toEqual([
       {
         cartao_id: cartao.id,
         competencia: '2025-02-01',
@@ -93,11 +93,11 @@ describe('open bills', () => {
       },
     ]);
     expect(totalDasFaturas([cartao], lancamentos, '2025-03-20')).toBe(55_000);
-    expect(faturasDoMesQueVem([cartao], lancamentos, '2025-03-20')).toBe(10_000);
+    expect(faturasDoMesQueVem([cartao], lancamentos, '2025-03-20', 1)).toBe(10_000);
   });
 
   it('a bill is closed once a purchase of today would go to a later one', () => {
-    const [f] = faturasEmAberto([cartao], [compra(100, '2025-03-01')], '2025-03-25');
+    const [f] = faturasEmAberto([cartao], [compra(100, '2025-03-01')], '2025-03-25', 1);
     expect(f.fechada).toBe(true);
   });
 
@@ -122,7 +122,7 @@ describe('open bills', () => {
   ])('%s', (_, mais, valores) => {
     const lancamentos = [compra(40_000, '2025-03-01'), ...mais];
     expect(
-      faturasEmAberto([cartao], lancamentos, '2025-03-20').map((f) => f.valor_centavos),
+      faturasEmAberto([cartao], lancamentos, '2025-03-20', 1).map((f) => f.valor_centavos),
     ).toEqual(valores);
   });
 
@@ -138,7 +138,7 @@ describe('open bills', () => {
         efetivado: k === 0,
       });
     });
-    expect(faturasEmAberto([c], parcelas, '2025-03-15').map((f) => f.competencia)).toEqual([
+    expect(faturasEmAberto([c], parcelas, '2025-03-15', 1).map((f) => f.competencia)).toEqual([
       '2025-03-01',
       '2025-04-01',
       '2025-05-01',
@@ -154,7 +154,7 @@ describe('open bills', () => {
       compra(300, '2025-03-01'),
     ];
     expect(
-      faturasEmAberto([arquivado, apagado, cartao], lancamentos, '2025-03-20').map(
+      faturasEmAberto([arquivado, apagado, cartao], lancamentos, '2025-03-20', 1).map(
         (f) => f.cartao_id,
       ),
     ).toEqual([cartao.id]);

@@ -2,9 +2,10 @@
 // the bill of its competência, and money leaves an account only when the bill
 // is paid.
 import type { Cartao, Centavos, DiaIso, Lancamento } from '../ledger/registros';
-import { estaViva, movimentoQueConta } from '../ledger/registros';
+import { ehDiaReal, estaViva, movimentoQueConta } from '../ledger/registros';
 import type { RegraDoMes } from './dias';
 import { diaDoMes, diasNoMes, fimDoMesPessoal, primeiroDiaDoMes, somarMeses } from './dias';
+import { compararTextos } from './comparar';
 import { lembrar, somasPorChave } from './memoria';
 
 export interface FaturaEmAberto {
@@ -40,11 +41,11 @@ export function vencimentoDaFatura(cartao: Cartao, competencia: DiaIso): DiaIso 
 
 type SomasDasFaturas = Map<string, Map<DiaIso, Centavos>>;
 
-/** Whether a row weighs on a card's bill: alive, counted and on a card with a bill month. */
+/** Whether a row weighs on a card's bill: alive, counted and on a card with a real bill month. */
 function pesaNaFatura(
   l: Lancamento,
 ): l is Lancamento & { cartao_id: string; competencia_fatura: DiaIso } {
-  return movimentoQueConta(l) && l.cartao_id != null && l.competencia_fatura != null;
+  return movimentoQueConta(l) && l.cartao_id != null && ehDiaReal(l.competencia_fatura);
 }
 
 function somarNaFatura(somas: SomasDasFaturas, l: Lancamento, sinal: 1 | -1) {
@@ -92,6 +93,20 @@ function somasDasFaturas(
   );
 }
 
+/** What each bill of one card adds up to, by competência, however far ahead. */
+export function faturasDoCartao(
+  lancamentos: readonly Lancamento[],
+  cartaoId: string,
+): ReadonlyMap<DiaIso, Centavos> {
+  return somasDasFaturas(lancamentos).get(cartaoId) ?? new Map<DiaIso, Centavos>();
+}
+
+/** The day a bill closes: the card's closing day, at most the last day of the competência's month. */
+export function fechamentoDaFatura(cartao: Cartao, competencia: DiaIso): DiaIso {
+  const dia = Math.min(fechamento(cartao), diasNoMes(competencia));
+  return `${competencia.slice(0, 7)}-${dia < 10 ? '0' : ''}${dia}`;
+}
+
 export function valorDaFatura(
   lancamentos: readonly Lancamento[],
   cartaoId: string,
@@ -100,17 +115,19 @@ export function valorDaFatura(
   return somasDasFaturas(lancamentos).get(cartaoId)?.get(competencia) ?? 0;
 }
 
-export function faturasEmAberto(
+/**
+ * The open bills in the order of their due day, with everything but how they
+ * stand against the personal month: the sums and the order need no month rule.
+ */
+export function faturasPorVencimento(
   cartoes: readonly Cartao[],
   lancamentos: readonly Lancamento[],
   hoje: DiaIso,
-  regra: RegraDoMes = 1,
-): FaturaEmAberto[] {
-  const fim = fimDoMesPessoal(hoje, regra);
+): Omit<FaturaEmAberto, 'quando'>[] {
   // Bills further ahead (the late installments of a long purchase) open as the months go by.
   const horizonte = primeiroDiaDoMes(somarMeses(hoje, 2));
   const somas = somasDasFaturas(lancamentos);
-  const abertas: FaturaEmAberto[] = [];
+  const abertas: Omit<FaturaEmAberto, 'quando'>[] = [];
   for (const cartao of cartoes) {
     if (!estaViva(cartao) || cartao.arquivado === true) continue;
     const porCompetencia = somas.get(cartao.id);
@@ -118,44 +135,50 @@ export function faturasEmAberto(
     const daCompraDeHoje = competenciaDaFatura(cartao, hoje);
     for (const [competencia, valor] of porCompetencia) {
       if (competencia > horizonte || valor <= 0) continue;
-      const vence = vencimentoDaFatura(cartao, competencia);
       abertas.push({
         cartao_id: cartao.id,
         competencia,
-        vencimento: vence,
+        vencimento: vencimentoDaFatura(cartao, competencia),
         valor_centavos: valor,
-        quando: vence < hoje ? 'vencida' : vence <= fim ? 'neste_mes' : 'mes_que_vem',
         fechada: competencia < daCompraDeHoje,
         dia_de_fechar: Math.min(fechamento(cartao), diasNoMes(competencia)),
       });
     }
   }
-  const porTexto = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
   return abertas.sort(
     (a, b) =>
-      porTexto(a.vencimento, b.vencimento) ||
-      porTexto(a.cartao_id, b.cartao_id) ||
-      porTexto(a.competencia, b.competencia),
+      compararTextos(a.vencimento, b.vencimento) ||
+      compararTextos(a.cartao_id, b.cartao_id) ||
+      compararTextos(a.competencia, b.competencia),
   );
+}
+
+export function faturasEmAberto(
+  cartoes: readonly Cartao[],
+  lancamentos: readonly Lancamento[],
+  hoje: DiaIso,
+  regra: RegraDoMes,
+): FaturaEmAberto[] {
+  const fim = fimDoMesPessoal(hoje, regra);
+  return faturasPorVencimento(cartoes, lancamentos, hoje).map((f) => ({
+    ...f,
+    quando: f.vencimento < hoje ? 'vencida' : f.vencimento <= fim ? 'neste_mes' : 'mes_que_vem',
+  }));
 }
 
 export function totalDasFaturas(
   cartoes: readonly Cartao[],
   lancamentos: readonly Lancamento[],
   hoje: DiaIso,
-  regra: RegraDoMes = 1,
 ): Centavos {
-  return faturasEmAberto(cartoes, lancamentos, hoje, regra).reduce(
-    (s, f) => s + f.valor_centavos,
-    0,
-  );
+  return faturasPorVencimento(cartoes, lancamentos, hoje).reduce((s, f) => s + f.valor_centavos, 0);
 }
 
 export function faturasDoMesQueVem(
   cartoes: readonly Cartao[],
   lancamentos: readonly Lancamento[],
   hoje: DiaIso,
-  regra: RegraDoMes = 1,
+  regra: RegraDoMes,
 ): Centavos {
   return faturasEmAberto(cartoes, lancamentos, hoje, regra)
     .filter((f) => f.quando === 'mes_que_vem')

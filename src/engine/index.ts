@@ -2,6 +2,7 @@
 // rule are always arguments; nothing here reads a clock, storage or network.
 export type { Centavos, DiaIso, MesIso } from '../ledger/registros';
 
+export { compararNomes, compararTextos } from './comparar';
 export type { RegraDoMes } from './dias';
 export {
   diaDaSemana,
@@ -35,10 +36,14 @@ export {
   ehCreditoDeFatura,
   faturasDoMesQueVem,
   faturasEmAberto,
+  faturasPorVencimento,
   totalDasFaturas,
   valorDaFatura,
   vencimentoDaFatura,
 } from './faturas';
+
+export type { FaturaDeAgora } from './cartoes';
+export { disponivelNoCartao, faturaDeAgora, usadoNoCartao } from './cartoes';
 
 export { datasDaRecorrencia, ocorrenciasEmAberto } from './recorrencias';
 
@@ -77,8 +82,6 @@ export {
   intervaloDoPeriodo,
   moverMes,
   movimentosDoPeriodo,
-  regraDosRelatorios,
-  usarRegraNosRelatorios,
 } from './periodos';
 
 export type {

@@ -42,7 +42,7 @@ describe('situacaoDoLimite', () => {
       { gasto: 0, resta: 30_000, pode: 3_000, estourou: false },
     ],
   ])('%s', (_, lancamentos, e) => {
-    expect(situacaoDoLimite(orcamento, lancamentos, HOJE)).toEqual({
+    expect(situacaoDoLimite(orcamento, lancamentos, HOJE, 1)).toEqual({
       limite_mes_centavos: 30_000,
       gasto_mes_centavos: e.gasto,
       resta_no_mes_centavos: e.resta,
@@ -54,21 +54,21 @@ describe('situacaoDoLimite', () => {
   it('a limit of 0 is over at the first effective expense', () => {
     const zero = umOrcamento({ limite_centavos: 0 });
     const l = umLancamento({ categoria_id: zero.categoria_id, valor_centavos: 1, data: HOJE });
-    expect(situacaoDoLimite(zero, [], HOJE)).toEqual({
+    expect(situacaoDoLimite(zero, [], HOJE, 1)).toEqual({
       limite_mes_centavos: 0,
       gasto_mes_centavos: 0,
       resta_no_mes_centavos: 0,
       pode_hoje_centavos: 0,
       estourou_hoje: false,
     });
-    expect(situacaoDoLimite(zero, [l], HOJE).estourou_hoje).toBe(true);
-    expect(gastoQueEstourou(zero, [l], HOJE)).toBe(l);
+    expect(situacaoDoLimite(zero, [l], HOJE, 1).estourou_hoje).toBe(true);
+    expect(gastoQueEstourou(zero, [l], HOJE, 1)).toBe(l);
   });
 
   it('on the last day the whole remainder is today’s share, in the personal month of the rule', () => {
     const antes = gasto(10_000, { data: '2025-03-06' });
     expect(
-      situacaoDoLimite(orcamento, [antes, gasto(500, { data: '2025-03-31' })], '2025-03-31')
+      situacaoDoLimite(orcamento, [antes, gasto(500, { data: '2025-03-31' })], '2025-03-31', 1)
         .pode_hoje_centavos,
     ).toBe(19_500);
     // With the month starting on the 5th, the 6th is in the month of 2025-04-04 and the 4th is not.
@@ -91,13 +91,13 @@ describe('gastoQueEstourou', () => {
       data: '2025-03-05',
       atualizado_em: '2025-03-21T11:00:00.000Z',
     });
-    expect(gastoQueEstourou(orcamento, [segundo, primeiro], HOJE)).toBe(segundo);
+    expect(gastoQueEstourou(orcamento, [segundo, primeiro], HOJE, 1)).toBe(segundo);
   });
 
   it('breaks a tie of saving instants by id, and is null at exactly the limit', () => {
     const a = gasto(20_000, { id: 'b', atualizado_em: '2025-03-21T10:00:00.000Z' });
     const b = gasto(10_001, { id: 'a', atualizado_em: '2025-03-21T10:00:00.000Z' });
-    expect(gastoQueEstourou(orcamento, [a, b], HOJE)).toBe(a);
-    expect(gastoQueEstourou(orcamento, [gasto(10_000), gasto(20_000)], HOJE)).toBeNull();
+    expect(gastoQueEstourou(orcamento, [a, b], HOJE, 1)).toBe(a);
+    expect(gastoQueEstourou(orcamento, [gasto(10_000), gasto(20_000)], HOJE, 1)).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // How a category stands against its monthly limit, and how much of it can
 // still be spent today at an even pace.
 import type { Centavos, DiaIso, Lancamento, Orcamento } from '../ledger/registros';
-import { entraNosRelatorios, estaViva } from '../ledger/registros';
+import { entraNosRelatorios, movimentoQueConta } from '../ledger/registros';
 import type { RegraDoMes } from './dias';
 import { diasAteOFimDoMes, mesPessoal } from './dias';
 import { gruposDaLista, linhasDoGrupo } from './memoria';
@@ -34,7 +34,7 @@ function gastosDoMes(
     l.tipo === 'despesa' &&
     l.efetivado === true &&
     l.categoria_id != null &&
-    estaViva(l) &&
+    movimentoQueConta(l) &&
     entraNosRelatorios(l) &&
     l.data >= inicio &&
     l.data <= ate
@@ -48,7 +48,7 @@ export function situacaoDoLimite(
   orcamento: Orcamento,
   lancamentos: readonly Lancamento[],
   hoje: DiaIso,
-  regra: RegraDoMes = 1,
+  regra: RegraDoMes,
 ): SituacaoDoLimite {
   const limite = Math.max(0, valor(orcamento.limite_centavos));
   let gasto = 0;
@@ -74,7 +74,7 @@ export function gastoQueEstourou(
   orcamento: Orcamento,
   lancamentos: readonly Lancamento[],
   hoje: DiaIso,
-  regra: RegraDoMes = 1,
+  regra: RegraDoMes,
 ): Lancamento | null {
   const limite = valor(orcamento.limite_centavos);
   const gastos = gastosDoMes(lancamentos, orcamento.categoria_id, hoje, regra);

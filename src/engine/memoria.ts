@@ -242,9 +242,7 @@ export function linhasDoGrupo<L>(lista: readonly L[], grupos: Grupos, grupo: str
 
 /** The counted rows by day. */
 export function contadasPorDia(lancamentos: readonly Lancamento[]): Grupos {
-  return gruposDaLista(lancamentos, 'porDia', (l) =>
-    movimentoQueConta(l) && typeof l.data === 'string' ? l.data : null,
-  );
+  return gruposDaLista(lancamentos, 'porDia', (l) => (movimentoQueConta(l) ? l.data : null));
 }
 
 /** The days that have counted rows, ascending. */
@@ -316,6 +314,6 @@ export function efetivadosAte(
   dia: DiaIso,
 ): readonly Lancamento[] {
   return lembrar(lancamentos, `ate:${dia}`, () =>
-    lancamentos.filter((l) => estaViva(l) && l.efetivado === true && l.data <= dia),
+    lancamentos.filter((l) => movimentoQueConta(l) && l.efetivado === true && l.data <= dia),
   );
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { umLancamento } from '../testes/fabricas';
 import {
   chaveDoMesPessoal,
@@ -10,44 +10,38 @@ import {
   intervaloDoPeriodo,
   moverMes,
   movimentosDoPeriodo,
-  regraDosRelatorios,
-  usarRegraNosRelatorios,
 } from './periodos';
-
-afterEach(() => usarRegraNosRelatorios(1));
 
 describe('report periods', () => {
   it('with the rule 1 every key is a calendar month and the year is the calendar year', () => {
-    expect(chaveDoMesPessoal('2026-03-04')).toBe('2026-03');
-    expect(intervaloDoMesPessoal('2024-02')).toEqual({ de: '2024-02-01', ate: '2024-02-29' });
-    expect(intervaloDoPeriodo('ano', '2026-03-04')).toEqual({
+    expect(chaveDoMesPessoal('2026-03-04', 1)).toBe('2026-03');
+    expect(intervaloDoMesPessoal('2024-02', 1)).toEqual({ de: '2024-02-01', ate: '2024-02-29' });
+    expect(intervaloDoPeriodo('ano', '2026-03-04', 1)).toEqual({
       de: '2026-01-01',
       ate: '2026-12-31',
     });
-    expect(intervaloDoPeriodo('6meses', '2026-03-04')).toEqual({
+    expect(intervaloDoPeriodo('6meses', '2026-03-04', 1)).toEqual({
       de: '2025-10-01',
       ate: '2026-03-31',
     });
   });
 
   it('with start day 5 months are named by the month they start in', () => {
-    usarRegraNosRelatorios(5);
-    expect(regraDosRelatorios).toBe(5);
-    expect([chaveDoMesPessoal('2026-03-03'), chaveDoMesPessoal('2026-04-04')]).toEqual([
+    expect([chaveDoMesPessoal('2026-03-03', 5), chaveDoMesPessoal('2026-04-04', 5)]).toEqual([
       '2026-02',
       '2026-03',
     ]);
-    expect(intervaloDoMesPessoal('2026-02')).toEqual({ de: '2026-02-05', ate: '2026-03-04' });
-    expect(intervaloDoPeriodo('ano', '2026-01-03')).toEqual({
+    expect(intervaloDoMesPessoal('2026-02', 5)).toEqual({ de: '2026-02-05', ate: '2026-03-04' });
+    expect(intervaloDoPeriodo('ano', '2026-01-03', 5)).toEqual({
       de: '2026-01-05',
       ate: '2027-01-04',
     });
-    expect(intervaloAteAncora('ano', '2026-01-03')).toEqual({
+    expect(intervaloAteAncora('ano', '2026-01-03', 5)).toEqual({
       de: '2026-01-05',
       ate: '2026-01-03',
     });
-    expect(diasDoIntervalo(intervaloAteAncora('ano', '2026-01-03'))).toEqual([]);
-    expect(chavesDoIntervalo(intervaloDoPeriodo('6meses', '2026-03-03'))).toEqual([
+    expect(diasDoIntervalo(intervaloAteAncora('ano', '2026-01-03', 5))).toEqual([]);
+    expect(chavesDoIntervalo(intervaloDoPeriodo('6meses', '2026-03-03', 5), 5)).toEqual([
       '2025-09',
       '2025-10',
       '2025-11',
@@ -58,26 +52,22 @@ describe('report periods', () => {
   });
 
   it('with start day 28 the key 2026-01 runs to 27 February', () => {
-    usarRegraNosRelatorios(28);
-    expect(intervaloDoMesPessoal('2026-01')).toEqual({ de: '2026-01-28', ate: '2026-02-27' });
+    expect(intervaloDoMesPessoal('2026-01', 28)).toEqual({ de: '2026-01-28', ate: '2026-02-27' });
   });
 
   it('with a virada on the 31st every key gives its own month back', () => {
-    usarRegraNosRelatorios('2025-01-31');
     for (const chave of ['2025-01', '2025-02', '2025-03', '2025-04']) {
-      const { de, ate } = intervaloDoMesPessoal(chave);
-      expect([chaveDoMesPessoal(de), chaveDoMesPessoal(ate)]).toEqual([chave, chave]);
+      const { de, ate } = intervaloDoMesPessoal(chave, '2025-01-31');
+      expect([chaveDoMesPessoal(de, '2025-01-31'), chaveDoMesPessoal(ate, '2025-01-31')]).toEqual([
+        chave,
+        chave,
+      ]);
     }
-    expect(intervaloDoMesPessoal('2025-02')).toEqual({ de: '2025-02-28', ate: '2025-03-30' });
+    expect(intervaloDoMesPessoal('2025-02', '2025-01-31')).toEqual({
+      de: '2025-02-28',
+      ate: '2025-03-30',
+    });
   });
-
-  it.each([[undefined], [null], ['2025-3-1'], [Number.NaN]])(
-    'a missing or bad rule (%s) means 1',
-    (regra) => {
-      usarRegraNosRelatorios(regra as never);
-      expect(regraDosRelatorios).toBe(1);
-    },
-  );
 
   it('moverMes walks calendar months and days fill an interval', () => {
     expect([moverMes('2026-01', -1), moverMes('2025-11', 3)]).toEqual(['2025-12', '2026-02']);
@@ -115,6 +105,7 @@ describe('what an analysis counts', () => {
         [a, umLancamento({ tipo: 'transferencia', data: '2026-03-05' }), b],
         'mes',
         '2026-03-10',
+        1,
       ),
     ).toEqual([a, b]);
   });

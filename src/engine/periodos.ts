@@ -1,13 +1,12 @@
 // The periods of the analyses, in personal months named by the calendar month
 // in which they start, and the rule of which movements an analysis counts.
 import type { DiaIso, Lancamento, MesIso } from '../ledger/registros';
-import { entraNosRelatorios, estaViva } from '../ledger/registros';
+import { entraNosRelatorios, movimentoQueConta } from '../ledger/registros';
 import type { RegraDoMes } from './dias';
 import {
   diaDoNumero,
   ehDiaIso,
   inicioDoMesPessoal,
-  limitarDiaDeInicio,
   mesPessoal,
   numeroDoDia,
   somarMeses,
@@ -22,20 +21,13 @@ export interface Intervalo {
 
 export type Janela = 'mes' | '6meses' | 'ano';
 
-/** The month rule the analyses follow; the shell sets it on every draw. */
-export let regraDosRelatorios: RegraDoMes = 1;
-
-export function usarRegraNosRelatorios(regra?: RegraDoMes | null): void {
-  regraDosRelatorios = ehDiaIso(regra) ? regra : limitarDiaDeInicio(regra ?? 1);
-}
-
-export function chaveDoMesPessoal(dia: DiaIso): MesIso {
-  return inicioDoMesPessoal(dia, regraDosRelatorios).slice(0, 7);
+export function chaveDoMesPessoal(dia: DiaIso, regra: RegraDoMes): MesIso {
+  return inicioDoMesPessoal(dia, regra).slice(0, 7);
 }
 
 /** The personal month holding the last day of the calendar month chave. */
-export function intervaloDoMesPessoal(chave: MesIso): Intervalo {
-  const { inicio, fim } = mesPessoal(ultimoDiaDoMes(`${chave}-01`), regraDosRelatorios);
+export function intervaloDoMesPessoal(chave: MesIso, regra: RegraDoMes): Intervalo {
+  const { inicio, fim } = mesPessoal(ultimoDiaDoMes(`${chave}-01`), regra);
   return { de: inicio, ate: fim };
 }
 
@@ -43,28 +35,39 @@ export function moverMes(chave: MesIso, n: number): MesIso {
   return somarMeses(`${chave}-01`, n).slice(0, 7);
 }
 
-export function intervaloDoPeriodo(janela: Janela | string, ancora: DiaIso): Intervalo {
-  const chave = chaveDoMesPessoal(ancora);
-  if (janela === 'mes') return intervaloDoMesPessoal(chave);
+export function intervaloDoPeriodo(
+  janela: Janela | string,
+  ancora: DiaIso,
+  regra: RegraDoMes,
+): Intervalo {
+  const chave = chaveDoMesPessoal(ancora, regra);
+  if (janela === 'mes') return intervaloDoMesPessoal(chave, regra);
   if (janela === '6meses')
     return {
-      de: intervaloDoMesPessoal(moverMes(chave, -5)).de,
-      ate: intervaloDoMesPessoal(chave).ate,
+      de: intervaloDoMesPessoal(moverMes(chave, -5), regra).de,
+      ate: intervaloDoMesPessoal(chave, regra).ate,
     };
   // The year is the anchor's calendar year, not its key's: the twelve months keyed January to December.
   const ano = String(ancora).slice(0, 4);
-  return { de: intervaloDoMesPessoal(`${ano}-01`).de, ate: intervaloDoMesPessoal(`${ano}-12`).ate };
+  return {
+    de: intervaloDoMesPessoal(`${ano}-01`, regra).de,
+    ate: intervaloDoMesPessoal(`${ano}-12`, regra).ate,
+  };
 }
 
-export function intervaloAteAncora(janela: Janela | string, ancora: DiaIso): Intervalo {
-  const { de, ate } = intervaloDoPeriodo(janela, ancora);
+export function intervaloAteAncora(
+  janela: Janela | string,
+  ancora: DiaIso,
+  regra: RegraDoMes,
+): Intervalo {
+  const { de, ate } = intervaloDoPeriodo(janela, ancora, regra);
   return { de, ate: ancora < ate ? ancora : ate };
 }
 
 /** Effective, dated within, not a transfer and not kept out of the reports. */
 export function entraNaAnalise(l: Lancamento, intervalo: Intervalo): boolean {
   return (
-    estaViva(l) &&
+    movimentoQueConta(l) &&
     l.data >= intervalo.de &&
     l.data <= intervalo.ate &&
     l.tipo !== 'transferencia' &&
@@ -87,8 +90,9 @@ export function movimentosDoPeriodo(
   lancamentos: readonly Lancamento[],
   janela: Janela | string,
   ancora: DiaIso,
+  regra: RegraDoMes,
 ): readonly Lancamento[] {
-  return movimentosDoIntervalo(lancamentos, intervaloDoPeriodo(janela, ancora));
+  return movimentosDoIntervalo(lancamentos, intervaloDoPeriodo(janela, ancora, regra));
 }
 
 export function diasDoIntervalo(intervalo: Intervalo): DiaIso[] {
@@ -99,10 +103,11 @@ export function diasDoIntervalo(intervalo: Intervalo): DiaIso[] {
   return dias;
 }
 
-export function chavesDoIntervalo(intervalo: Intervalo): MesIso[] {
+export function chavesDoIntervalo(intervalo: Intervalo, regra: RegraDoMes): MesIso[] {
   if (!ehDiaIso(intervalo.de) || !ehDiaIso(intervalo.ate)) return [];
-  const ultima = chaveDoMesPessoal(intervalo.ate);
+  const ultima = chaveDoMesPessoal(intervalo.ate, regra);
   const chaves: MesIso[] = [];
-  for (let c = chaveDoMesPessoal(intervalo.de); c <= ultima; c = moverMes(c, 1)) chaves.push(c);
+  for (let c = chaveDoMesPessoal(intervalo.de, regra); c <= ultima; c = moverMes(c, 1))
+    chaves.push(c);
   return chaves;
 }

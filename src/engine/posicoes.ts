@@ -1,7 +1,7 @@
 // Where the money is on a day: every live account's balance and what each
 // live card's current bill already holds.
 import type { Cartao, Centavos, Conta, DiaIso, Lancamento, TipoDeConta } from '../ledger/registros';
-import { estaViva } from '../ledger/registros';
+import { emOrdem, estaViva } from '../ledger/registros';
 import { competenciaDaFatura, valorDaFatura } from './faturas';
 import { efetivadosAte } from './memoria';
 import { saldoDaConta } from './saldos';
@@ -32,7 +32,7 @@ export function ondeEstaODinheiro(
 ): PosicaoDoDinheiro[] {
   const efetivados = efetivadosAte(lancamentos, dia);
   const posicoes: PosicaoDoDinheiro[] = [];
-  for (const c of contas) {
+  for (const c of emOrdem(contas)) {
     if (!estaViva(c) || c.arquivada === true) continue;
     posicoes.push({
       tipo: 'conta',
@@ -45,7 +45,7 @@ export function ondeEstaODinheiro(
         : rotulosDasContas.outro,
     });
   }
-  for (const c of cartoes) {
+  for (const c of emOrdem(cartoes)) {
     if (!estaViva(c) || c.arquivado === true) continue;
     const competencia = competenciaDaFatura(c, dia);
     posicoes.push({

@@ -1,7 +1,8 @@
 // Series of the analyses: per day, per personal month, per weekday, and the
 // balance of every day.
+import type { RegraDoMes } from './dias';
 import type { Centavos, Conta, DiaIso, Lancamento, MesIso } from '../ledger/registros';
-import { ehPrevisaoIncerta, estaViva, semCartao } from '../ledger/registros';
+import { movimentoQueConta, semCartao } from '../ledger/registros';
 import { diaDaSemana, diaDoNumero, numeroDoDia } from './dias';
 import type { Intervalo, Janela } from './periodos';
 import {
@@ -68,8 +69,9 @@ export function serieDiaria(
   lancamentos: readonly Lancamento[],
   janela: Janela | string,
   ancora: DiaIso,
+  regra: RegraDoMes,
 ): DiaDaSerie[] {
-  return porDia(lancamentos, intervaloDoPeriodo(janela, ancora)).map(
+  return porDia(lancamentos, intervaloDoPeriodo(janela, ancora, regra)).map(
     ({ dia, gasto_centavos, entrada_centavos }) => ({
       dia,
       gasto_centavos,
@@ -78,19 +80,24 @@ export function serieDiaria(
   );
 }
 
-export function diasDoMes(lancamentos: readonly Lancamento[], chave: MesIso): DiaDoMes[] {
-  return porDia(lancamentos, intervaloDoMesPessoal(chave));
+export function diasDoMes(
+  lancamentos: readonly Lancamento[],
+  chave: MesIso,
+  regra: RegraDoMes,
+): DiaDoMes[] {
+  return porDia(lancamentos, intervaloDoMesPessoal(chave, regra));
 }
 
 export function serieMensal(
   lancamentos: readonly Lancamento[],
   janela: Janela | string,
   ancora: DiaIso,
+  regra: RegraDoMes,
 ): MesDaSerie[] {
-  const periodo = intervaloDoPeriodo(janela, ancora);
-  const meses = chavesDoIntervalo(periodo).map((mes) => ({
+  const periodo = intervaloDoPeriodo(janela, ancora, regra);
+  const meses = chavesDoIntervalo(periodo, regra).map((mes) => ({
     mes,
-    de: intervaloDoMesPessoal(mes).de,
+    de: intervaloDoMesPessoal(mes, regra).de,
     gasto_centavos: 0,
     entrada_centavos: 0,
   }));
@@ -121,8 +128,9 @@ export function saldoDiario(
   lancamentos: readonly Lancamento[],
   janela: Janela | string,
   ancora: DiaIso,
+  regra: RegraDoMes,
 ): SaldoDoDia[] {
-  const { de, ate } = intervaloAteAncora(janela, ancora);
+  const { de, ate } = intervaloAteAncora(janela, ancora, regra);
   const primeiro = numeroDoDia(de);
   const tamanho = Math.max(0, numeroDoDia(ate) - primeiro + 1) || 0;
   if (tamanho === 0) return [];
@@ -130,13 +138,7 @@ export function saldoDiario(
   const variacao = new Array<number>(tamanho).fill(0);
   let saldo = saldosIniciais(contas);
   for (const l of lancamentos) {
-    if (
-      l.efetivado !== true ||
-      !semCartao(l) ||
-      !(l.data <= ate) ||
-      !estaViva(l) ||
-      ehPrevisaoIncerta(l)
-    )
+    if (l.efetivado !== true || !semCartao(l) || !(l.data <= ate) || !movimentoQueConta(l))
       continue;
     if (l.data < de) saldo += efeitoNoConjunto(l, ids);
     else variacao[numeroDoDia(l.data) - primeiro] += efeitoNoConjunto(l, ids);
@@ -151,12 +153,13 @@ export function mediaPorDiaDaSemana(
   lancamentos: readonly Lancamento[],
   janela: Janela | string,
   ancora: DiaIso,
+  regra: RegraDoMes,
 ): MediaDoDiaDaSemana[] {
-  const intervalo = intervaloAteAncora(janela, ancora);
+  const intervalo = intervaloAteAncora(janela, ancora, regra);
   const dias = Math.max(0, numeroDoDia(intervalo.ate) - numeroDoDia(intervalo.de) + 1) || 0;
   const primeiroDia = diaDaSemana(intervalo.de);
   const somas = [0, 0, 0, 0, 0, 0, 0];
-  for (const l of movimentosDoIntervalo(lancamentos, intervaloDoPeriodo(janela, ancora))) {
+  for (const l of movimentosDoIntervalo(lancamentos, intervaloDoPeriodo(janela, ancora, regra))) {
     if (l.tipo === 'despesa' && l.data <= intervalo.ate)
       somas[diaDaSemana(l.data)] += l.valor_centavos;
   }
@@ -174,12 +177,13 @@ export function mediaDiariaDeGasto(
   lancamentos: readonly Lancamento[],
   janela: Janela | string,
   ancora: DiaIso,
+  regra: RegraDoMes,
 ): Centavos {
-  const intervalo = intervaloAteAncora(janela, ancora);
+  const intervalo = intervaloAteAncora(janela, ancora, regra);
   const dias = Math.max(0, numeroDoDia(intervalo.ate) - numeroDoDia(intervalo.de) + 1) || 0;
   if (dias === 0) return 0;
   let soma = 0;
-  for (const l of movimentosDoIntervalo(lancamentos, intervaloDoPeriodo(janela, ancora))) {
+  for (const l of movimentosDoIntervalo(lancamentos, intervaloDoPeriodo(janela, ancora, regra))) {
     if (l.tipo === 'despesa' && l.data <= intervalo.ate) soma += l.valor_centavos;
   }
   return dividirArredondando(soma, dias);

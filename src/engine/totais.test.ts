@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { umaCategoria, umaConta, umCartao, umLancamento } from '../testes/fabricas';
-import { usarRegraNosRelatorios } from './periodos';
 import {
   maioresDoTipo,
   maioresGastos,
@@ -11,8 +10,6 @@ import {
   totaisPorTipoNoPeriodo,
   ultimosMeses,
 } from './totais';
-
-afterEach(() => usarRegraNosRelatorios(1));
 
 const ANCORA = '2026-03-15';
 const mercado = umaCategoria({ nome: 'Mercado', cor: '#111111', icone: 'carrinho' });
@@ -81,10 +78,10 @@ describe('totaisPorTipo', () => {
       }),
     ];
     expect(
-      totaisPorTipoNoPeriodo(lancamentos, [mercado], 'despesa', 'mes', ANCORA)[0].total_centavos,
+      totaisPorTipoNoPeriodo(lancamentos, [mercado], 'despesa', 'mes', ANCORA, 1)[0].total_centavos,
     ).toBe(100);
     expect(
-      totaisPorTipoNoPeriodo(lancamentos, [mercado], 'despesa', 'ano', ANCORA)[0].total_centavos,
+      totaisPorTipoNoPeriodo(lancamentos, [mercado], 'despesa', 'ano', ANCORA, 1)[0].total_centavos,
     ).toBe(1_100);
   });
 });
@@ -99,12 +96,12 @@ describe('totals of periods and months', () => {
   ];
 
   it('sums income and expense of the period and of a month', () => {
-    expect(totaisDoPeriodo(lancamentos, 'mes', ANCORA)).toEqual({
+    expect(totaisDoPeriodo(lancamentos, 'mes', ANCORA, 1)).toEqual({
       entrada_centavos: 1_000,
       saida_centavos: 300,
       sobra_centavos: 700,
     });
-    expect(totaisDoMes(lancamentos, '2026-03')).toEqual({
+    expect(totaisDoMes(lancamentos, '2026-03', 1)).toEqual({
       entrada_centavos: 1_000,
       saida_centavos: 300,
       sobra_centavos: 700,
@@ -113,19 +110,18 @@ describe('totals of periods and months', () => {
   });
 
   it('ultimosMeses goes backwards from the anchor’s month, empty months at zero', () => {
-    expect(ultimosMeses(lancamentos, 3, ANCORA)).toEqual([
+    expect(ultimosMeses(lancamentos, 3, ANCORA, 1)).toEqual([
       { mes: '2026-03', entrada_centavos: 1_000, saida_centavos: 300, sobra_centavos: 700 },
       { mes: '2026-02', entrada_centavos: 0, saida_centavos: 50, sobra_centavos: -50 },
       { mes: '2026-01', entrada_centavos: 0, saida_centavos: 0, sobra_centavos: 0 },
     ]);
-    expect(ultimosMeses(lancamentos, 0, ANCORA)).toEqual([]);
+    expect(ultimosMeses(lancamentos, 0, ANCORA, 1)).toEqual([]);
   });
 
   it('ultimosMeses follows the personal month of the rule', () => {
-    usarRegraNosRelatorios(5);
     // The 1st of March belongs to the month keyed February (5 Feb to 4 Mar).
     expect(
-      ultimosMeses(lancamentos, 2, ANCORA).map((m) => [
+      ultimosMeses(lancamentos, 2, ANCORA, 5).map((m) => [
         m.mes,
         m.entrada_centavos,
         m.saida_centavos,
@@ -145,10 +141,10 @@ describe('rankings', () => {
     const d = gasto(900, { data: '2026-03-01' });
     const e = gasto(100);
     const lista = [a, e, b, c, d, gasto(5_000, { tipo: 'receita' })];
-    expect(maioresDoTipo(lista, 'mes', ANCORA, 4, 'despesa')).toEqual([d, c, b, a]);
-    expect(maioresDoTipo(lista, 'mes', ANCORA, 10, 'despesa')).toEqual([d, c, b, a, e]);
-    expect(maioresGastos(lista, 'mes', ANCORA, 0)).toEqual([]);
-    expect(maioresGastos(lista, 'mes', ANCORA, -2)).toEqual([]);
+    expect(maioresDoTipo(lista, 'mes', ANCORA, 4, 'despesa', 1)).toEqual([d, c, b, a]);
+    expect(maioresDoTipo(lista, 'mes', ANCORA, 10, 'despesa', 1)).toEqual([d, c, b, a, e]);
+    expect(maioresGastos(lista, 'mes', ANCORA, 0, 1)).toEqual([]);
+    expect(maioresGastos(lista, 'mes', ANCORA, -2, 1)).toEqual([]);
   });
 
   it('porFormaDePagamento groups by card, account or neither, with neutral names for missing ones', () => {
@@ -163,7 +159,7 @@ describe('rankings', () => {
       gasto(100),
       gasto(999, { tipo: 'receita', conta_id: conta.id }),
     ];
-    expect(porFormaDePagamento(lista, [conta], [nubank, sumido], 'mes', ANCORA)).toEqual([
+    expect(porFormaDePagamento(lista, [conta], [nubank, sumido], 'mes', ANCORA, 1)).toEqual([
       { forma: 'conta', nome: 'Itaú', total_centavos: 300 },
       { forma: 'cartao', nome: 'Cartao', total_centavos: 100 },
       { forma: 'cartao', nome: 'Nubank', total_centavos: 100 },

@@ -1,5 +1,6 @@
 // Sums and rankings of the analyses: by category, by way of payment, the
 // largest movements, and the totals of a period or of a personal month.
+import type { RegraDoMes } from './dias';
 import type {
   Cartao,
   Categoria,
@@ -12,6 +13,7 @@ import type {
 } from '../ledger/registros';
 import { estaViva } from '../ledger/registros';
 import type { Intervalo, Janela } from './periodos';
+import { compararNomes } from './comparar';
 import {
   chaveDoMesPessoal,
   intervaloDoMesPessoal,
@@ -50,13 +52,6 @@ export interface FormaDePagamento {
   forma: 'cartao' | 'conta' | 'outro';
   nome: string;
   total_centavos: Centavos;
-}
-
-const colacao = new Intl.Collator('pt-BR');
-
-/** Portuguese order of names, for ties. */
-export function compararNomes(a: string, b: string): number {
-  return colacao.compare(a ?? '', b ?? '');
 }
 
 export function categoriasVivasPorId(categorias: readonly Categoria[]): Map<string, Categoria> {
@@ -117,8 +112,9 @@ export function totaisPorTipoNoPeriodo(
   tipo: TipoDeCategoria,
   janela: Janela | string,
   ancora: DiaIso,
+  regra: RegraDoMes,
 ): TotalDoTipo[] {
-  return totaisPorTipo(movimentosDoPeriodo(lancamentos, janela, ancora), categorias, tipo);
+  return totaisPorTipo(movimentosDoPeriodo(lancamentos, janela, ancora, regra), categorias, tipo);
 }
 
 function somar(movimentos: readonly Lancamento[]): TotaisDoMes {
@@ -140,15 +136,20 @@ export function totaisDoPeriodo(
   lancamentos: readonly Lancamento[],
   janela: Janela | string,
   ancora: DiaIso,
+  regra: RegraDoMes,
 ): TotaisDoPeriodo {
   const { entrada_centavos, saida_centavos, sobra_centavos } = somar(
-    movimentosDoPeriodo(lancamentos, janela, ancora),
+    movimentosDoPeriodo(lancamentos, janela, ancora, regra),
   );
   return { entrada_centavos, saida_centavos, sobra_centavos };
 }
 
-export function totaisDoMes(lancamentos: readonly Lancamento[], chave: MesIso): TotaisDoMes {
-  return somar(movimentosDoIntervalo(lancamentos, intervaloDoMesPessoal(chave)));
+export function totaisDoMes(
+  lancamentos: readonly Lancamento[],
+  chave: MesIso,
+  regra: RegraDoMes,
+): TotaisDoMes {
+  return somar(movimentosDoIntervalo(lancamentos, intervaloDoMesPessoal(chave, regra)));
 }
 
 /** The anchor's month first, then backwards; one pass over the span of all n months. */
@@ -156,11 +157,12 @@ export function ultimosMeses(
   lancamentos: readonly Lancamento[],
   n: number,
   dia: DiaIso,
+  regra: RegraDoMes,
 ): ResumoDoMes[] {
-  const atual = chaveDoMesPessoal(dia);
+  const atual = chaveDoMesPessoal(dia, regra);
   const meses = Array.from({ length: Math.max(0, Math.trunc(n) || 0) }, (_, i) => {
     const mes = moverMes(atual, -i);
-    return { mes, intervalo: intervaloDoMesPessoal(mes), movimentos: [] as Lancamento[] };
+    return { mes, intervalo: intervaloDoMesPessoal(mes, regra), movimentos: [] as Lancamento[] };
   });
   if (meses.length === 0) return [];
   const tudo: Intervalo = { de: meses[meses.length - 1].intervalo.de, ate: meses[0].intervalo.ate };
@@ -187,12 +189,13 @@ export function maioresDoTipo(
   ancora: DiaIso,
   n: number,
   tipo: TipoDeCategoria,
+  regra: RegraDoMes,
 ): Lancamento[] {
   const quantos = Math.trunc(n) || 0;
   if (quantos <= 0) return [];
   // Keep only the top n while walking, instead of sorting a whole year of movements.
   const topo: Lancamento[] = [];
-  for (const l of movimentosDoPeriodo(lancamentos, janela, ancora)) {
+  for (const l of movimentosDoPeriodo(lancamentos, janela, ancora, regra)) {
     if (l.tipo !== tipo) continue;
     if (topo.length === quantos && compararMaiores(l, topo[quantos - 1]) >= 0) continue;
     let i = topo.length;
@@ -208,8 +211,9 @@ export function maioresGastos(
   janela: Janela | string,
   ancora: DiaIso,
   n: number,
+  regra: RegraDoMes,
 ): Lancamento[] {
-  return maioresDoTipo(lancamentos, janela, ancora, n, 'despesa');
+  return maioresDoTipo(lancamentos, janela, ancora, n, 'despesa', regra);
 }
 
 export function porFormaDePagamento(
@@ -218,11 +222,12 @@ export function porFormaDePagamento(
   cartoes: readonly Cartao[],
   janela: Janela | string,
   ancora: DiaIso,
+  regra: RegraDoMes,
 ): FormaDePagamento[] {
   const nomeVivo = (lista: readonly (Conta | Cartao)[], id: string) =>
     lista.find((x) => x.id === id && estaViva(x))?.nome;
   const grupos = new Map<string, FormaDePagamento>();
-  for (const l of movimentosDoPeriodo(lancamentos, janela, ancora)) {
+  for (const l of movimentosDoPeriodo(lancamentos, janela, ancora, regra)) {
     if (l.tipo !== 'despesa') continue;
     const chave =
       l.cartao_id != null

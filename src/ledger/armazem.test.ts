@@ -193,6 +193,87 @@ describe('gravar', () => {
   });
 });
 
+describe('rows the app derives by itself', () => {
+  const CARIMBO = '1970-01-21T00:00:00.000Z';
+  beforeEach(async () => {
+    await armazem.carregarBanco();
+  });
+
+  it.each([
+    ['novas', 'absent', true],
+    ['novas', 'deleted', false],
+    ['novas', 'older', false],
+    ['ateOCarimbo', 'absent', true],
+    ['ateOCarimbo', 'older', true],
+    ['ateOCarimbo', 'as old', true],
+    ['ateOCarimbo', 'newer', false],
+    ['ateOCarimbo', 'deleted', false],
+  ] as const)(
+    '"%s" over a stored row that is %s: written %s',
+    async (apenas, guardada, escreve) => {
+      const base = umLancamento({ descricao: 'guardada' });
+      const stamps = {
+        older: '1970-01-01T00:00:00.000Z',
+        'as old': CARIMBO,
+        newer: '2025-03-20T12:00:00.000Z',
+        deleted: '2025-03-20T12:00:00.000Z',
+      };
+      if (guardada !== 'absent') {
+        const linha = {
+          ...base,
+          atualizado_em: stamps[guardada],
+          excluido_em: guardada === 'deleted' ? stamps.deleted : null,
+        };
+        await armazem.gravar('lancamentos', [linha], { daSincronizacao: true });
+      }
+      const depoisDeGravar = vi.fn();
+      armazem.aoGravarLocal(depoisDeGravar);
+      const antes = armazem.bancoAtual();
+      await armazem.gravar('lancamentos', [{ ...base, descricao: 'feita pelo app' }], {
+        carimbo: CARIMBO,
+        apenas,
+      });
+      const [linha] = armazem.bancoAtual().lancamentos;
+      const naFila = (await armazem.lerFila()).some((i) => i.id === base.id);
+      if (escreve) {
+        expect(linha).toMatchObject({ descricao: 'feita pelo app', atualizado_em: CARIMBO });
+        expect(naFila).toBe(true);
+        expect(depoisDeGravar).toHaveBeenCalledOnce();
+      } else {
+        expect(armazem.bancoAtual()).toBe(antes);
+        expect(naFila).toBe(false);
+        expect(depoisDeGravar).not.toHaveBeenCalled();
+      }
+      const outro = recarregar();
+      await outro.carregarBanco();
+      expect(outro.bancoAtual().lancamentos[0].descricao).toBe(
+        escreve ? 'feita pelo app' : 'guardada',
+      );
+    },
+  );
+
+  it('asks the database inside the write, so a row stored after the caller looked still counts', async () => {
+    const puxada = umLancamento({
+      descricao: 'do servidor',
+      excluido_em: '2025-03-20T12:00:00.000Z',
+    });
+    // The pulled row's write starts first; the snapshot does not hold it yet
+    // when the derived row's write begins.
+    const doServidor = armazem.gravar('lancamentos', [puxada], { daSincronizacao: true });
+    expect(armazem.temRegistro('lancamentos', puxada.id)).toBe(false);
+    const doApp = armazem.gravar(
+      'lancamentos',
+      [{ ...puxada, descricao: 'feita pelo app', excluido_em: null }],
+      {
+        carimbo: CARIMBO,
+        apenas: 'novas',
+      },
+    );
+    await Promise.all([doServidor, doApp]);
+    expect(armazem.bancoAtual().lancamentos).toEqual([puxada]);
+  });
+});
+
 describe('apagar, restaurar and expurgar', () => {
   beforeEach(async () => {
     await armazem.carregarBanco();
@@ -253,5 +334,49 @@ describe('queue and loose values', () => {
     expect(await armazem.lerAvulso('cursor', ehNumero)).toBe(17);
     await armazem.gravarAvulso('conta', { telefone: '5531999999999' });
     expect(await recarregar().lerAvulso('conta')).toEqual({ telefone: '5531999999999' });
+  });
+});
+
+describe('recomecar', () => {
+  it('empties every table, the queue and the loose keys not kept, then seeds a first run', async () => {
+    await armazem.carregarBanco();
+    const antes = armazem.bancoAtual();
+    const conta = umaConta({ id: 'outra', nome: 'Nubank' });
+    await armazem.gravar('contas', [conta]);
+    await armazem.gravar('lancamentos', [umLancamento({ id: 'l1', conta_id: 'outra' })]);
+    for (const [chave, valor] of [
+      ['cursor', 42],
+      ['geracao-da-nuvem', 3],
+      ['recusas', [{ tabela: 'lancamentos', id: 'l1' }]],
+      ['reenvio-total-3.4', true],
+      ['id-do-aparelho', 'aparelho-1'],
+      ['registro-de-eventos', [{ em: 'x', tipo: 'copia_ok' }]],
+    ] as const) {
+      await armazem.gravarAvulso(chave, valor);
+    }
+    const mudancas: unknown[] = [];
+    armazem.observarBanco((b) => mudancas.push(b));
+
+    await armazem.recomecar(['id-do-aparelho', 'registro-de-eventos']);
+
+    for (const leitor of [armazem, recarregar()]) {
+      await leitor.carregarBanco();
+      const banco = leitor.bancoAtual();
+      expect(banco.lancamentos).toEqual([]);
+      expect(banco.contas).toHaveLength(1);
+      expect(banco.contas[0].id).not.toBe(antes.contas[0].id);
+      expect(banco.contas.map((c) => c.id)).not.toContain('outra');
+      expect(banco.categorias).toHaveLength(15);
+      expect(banco.preferencias.map((p) => p.id)).toEqual([idDasPreferencias]);
+    }
+    // Only the new starter rows wait for upload.
+    expect(await armazem.lerFila()).toHaveLength(17);
+    expect(await armazem.contarFila()).toBe(17);
+    for (const chave of ['cursor', 'geracao-da-nuvem', 'recusas', 'reenvio-total-3.4']) {
+      expect(await armazem.lerAvulso(chave)).toBeUndefined();
+    }
+    expect(await armazem.lerAvulso('id-do-aparelho')).toBe('aparelho-1');
+    expect(await armazem.lerAvulso('registro-de-eventos')).toEqual([{ em: 'x', tipo: 'copia_ok' }]);
+    expect(mudancas.at(-1)).toBe(armazem.bancoAtual());
   });
 });

@@ -2,7 +2,7 @@
 // every screen reads synchronously, the upload queue and the loose key/value
 // area of the other subsystems. It knows nothing of the server: after each
 // local write it calls the one after-write function the synchroniser sets.
-import { wrap, type IDBPDatabase, type IDBPTransaction } from 'idb';
+import { wrap, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import { criarObservavel } from '../estado/observavel';
 import { agora, pedirArmazenamentoPersistente, uuidAleatorio } from '../platform';
 import { dadosIniciais, preferenciasPadrao } from './dadosIniciais';
@@ -22,10 +22,33 @@ export interface ItemDaFila {
 export interface OpcoesDeGravacao {
   /** Rows from the server: written exactly as received, neither stamped nor queued. */
   daSincronizacao?: boolean;
+  /** The instant the rows are stamped with, instead of now. */
+  carimbo?: string;
+  /**
+   * For rows the app derives by itself, which must never cover a row a person
+   * wrote: "novas" writes a row only where the table holds none with its id,
+   * deleted or not; "ateOCarimbo" only where the stored row, if any, is
+   * stamped no later than `carimbo`.
+   */
+  apenas?: 'novas' | 'ateOCarimbo';
+}
+
+/** The stores of the database: one per table keyed by id, the queue and the loose keys. */
+interface EsquemaDoBanco extends DBSchema {
+  preferencias: { key: string; value: RegistroDaTabela['preferencias'] };
+  contas: { key: string; value: RegistroDaTabela['contas'] };
+  categorias: { key: string; value: RegistroDaTabela['categorias'] };
+  cartoes: { key: string; value: RegistroDaTabela['cartoes'] };
+  recorrencias: { key: string; value: RegistroDaTabela['recorrencias'] };
+  metas: { key: string; value: RegistroDaTabela['metas'] };
+  orcamentos: { key: string; value: RegistroDaTabela['orcamentos'] };
+  lancamentos: { key: string; value: RegistroDaTabela['lancamentos'] };
+  fila: { key: string; value: ItemDaFila };
+  avulso: { key: string; value: unknown };
 }
 
 type Loja = Tabela | 'fila' | 'avulso';
-type Conexao = IDBPDatabase<unknown>;
+type Conexao = IDBPDatabase<EsquemaDoBanco>;
 
 export function chaveDaFila(tabela: Tabela, id: string): string {
   return `${tabela}|${id}`;
@@ -46,7 +69,7 @@ function bancoVazio(): Banco {
 
 /** Waits for a transaction and turns its failure into the user's texts. */
 async function concluir(
-  tx: IDBPTransaction<unknown, string[], 'readwrite'>,
+  tx: IDBPTransaction<EsquemaDoBanco, Loja[], 'readwrite'>,
   pedidos: Promise<unknown>[],
 ) {
   try {
@@ -90,6 +113,7 @@ export function criarArmazemLocal(config: ConfiguracaoDoArmazem = {}) {
       if (!db.objectStoreNames.contains('fila')) db.createObjectStore('fila', { keyPath: 'chave' });
       if (!db.objectStoreNames.contains('avulso')) db.createObjectStore('avulso');
     };
+    // The one place the schema is asserted: the stores were made just above.
     conexao = (wrap(pedido) as Promise<Conexao>).then(
       (db) => {
         void pedirArmazenamentoPersistente();
@@ -128,7 +152,7 @@ export function criarArmazemLocal(config: ConfiguracaoDoArmazem = {}) {
     registros: readonly RegistroDaTabela[T][],
   ) {
     const mapa = posicoesDe(tabela);
-    const anterior = atual[tabela] as readonly RegistroDaTabela[T][];
+    const anterior: readonly RegistroDaTabela[T][] = atual[tabela];
     const lista = anterior.slice();
     const trocas = new Map<number, Troca<RegistroDaTabela[T]>>();
     for (const r of registros) {
@@ -157,8 +181,9 @@ export function criarArmazemLocal(config: ConfiguracaoDoArmazem = {}) {
   ): Promise<void> {
     if (registros.length === 0) return;
     const daSincronizacao = opcoes.daSincronizacao === true;
-    const instante = agora();
-    const copias = daSincronizacao
+    const { carimbo, apenas } = opcoes;
+    const instante = carimbo ?? agora();
+    let copias = daSincronizacao
       ? registros.slice()
       : registros.map((r) => ({ ...r, atualizado_em: instante }));
     const db = await abrirBanco();
@@ -169,6 +194,19 @@ export function criarArmazemLocal(config: ConfiguracaoDoArmazem = {}) {
     const pedidos: Promise<unknown>[] = [];
     try {
       const loja = tx.objectStore(tabela);
+      if (apenas) {
+        // Asked inside the transaction that writes, so a row that lands while
+        // the caller was deciding (a pulled page, another derivation) counts.
+        const guardadas = (await Promise.all(copias.map((r) => loja.get(r.id)))) as (
+          { atualizado_em?: unknown } | undefined
+        )[];
+        copias = copias.filter((_, i) => {
+          const guardada = guardadas[i];
+          if (guardada === undefined) return true;
+          if (apenas === 'novas') return false;
+          return typeof guardada.atualizado_em !== 'string' || guardada.atualizado_em <= instante;
+        });
+      }
       for (const r of copias) pedidos.push(loja.put(r));
       if (!daSincronizacao) {
         const fila = tx.objectStore('fila');
@@ -182,6 +220,7 @@ export function criarArmazemLocal(config: ConfiguracaoDoArmazem = {}) {
       throw erro;
     }
     await concluir(tx, pedidos);
+    if (copias.length === 0) return;
     // The list is taken as it is now, after our own wait, so a write that
     // finished in between keeps its rows.
     substituirNaLista(tabela, copias);
@@ -195,7 +234,7 @@ export function criarArmazemLocal(config: ConfiguracaoDoArmazem = {}) {
 
   function comIds<T extends Tabela>(tabela: T, ids: readonly string[]): RegistroDaTabela[T][] {
     const procurados = new Set(ids);
-    return (atual[tabela] as readonly RegistroDaTabela[T][]).filter((r) => procurados.has(r.id));
+    return atual[tabela].filter((r) => procurados.has(r.id));
   }
 
   async function apagar(tabela: Tabela, ids: readonly string[]): Promise<void> {
@@ -229,24 +268,81 @@ export function criarArmazemLocal(config: ConfiguracaoDoArmazem = {}) {
     notificar();
   }
 
+  /** Writes the starter rows of a first run, stamped and queued like any local write. */
+  async function semearPrimeiraVez(): Promise<void> {
+    const inicio = dadosIniciais();
+    await gravar('preferencias', [inicio.preferencias]);
+    await gravar('contas', [inicio.conta]);
+    await gravar('categorias', inicio.categorias);
+  }
+
+  /**
+   * Empties every table, the queue and every loose key but the ones kept, in
+   * one transaction, then seeds a first run: the phone starts over as a new
+   * installation. Nothing of it reaches the server.
+   */
+  async function recomecar(chavesMantidas: readonly string[]): Promise<void> {
+    const db = await abrirBanco();
+    const lojas: Loja[] = [...tabelas, 'fila', 'avulso'];
+    const tx = db.transaction(lojas, 'readwrite');
+    const mantidas = new Set(chavesMantidas);
+    const pedidos: Promise<unknown>[] = [
+      ...tabelas.map((t) => tx.objectStore(t).clear()),
+      tx.objectStore('fila').clear(),
+      (async () => {
+        const avulso = tx.objectStore('avulso');
+        for (const chave of await avulso.getAllKeys()) {
+          if (typeof chave !== 'string' || !mantidas.has(chave)) await avulso.delete(chave);
+        }
+      })(),
+    ];
+    await concluir(tx, pedidos);
+    atual = bancoVazio();
+    posicoes.clear();
+    carregado = true;
+    await semearPrimeiraVez();
+    notificar();
+  }
+
   async function carregarBanco(): Promise<void> {
     if (carregado) return;
     carregamento ??= (async () => {
       const db = await abrirBanco();
       const tx = db.transaction(tabelas, 'readonly');
-      const listas = await Promise.all(tabelas.map((t) => tx.objectStore(t).getAll()));
+      const ler = <T extends Tabela>(t: T) => tx.objectStore(t).getAll();
+      const [
+        preferencias,
+        contas,
+        categorias,
+        cartoes,
+        recorrencias,
+        metas,
+        orcamentos,
+        lancamentos,
+      ] = await Promise.all([
+        ler('preferencias'),
+        ler('contas'),
+        ler('categorias'),
+        ler('cartoes'),
+        ler('recorrencias'),
+        ler('metas'),
+        ler('orcamentos'),
+        ler('lancamentos'),
+      ]);
       await tx.done;
-      const lido = bancoVazio() as Record<Tabela, unknown[]>;
-      tabelas.forEach((t, i) => (lido[t] = listas[i]));
-      atual = lido as unknown as Banco;
+      atual = {
+        preferencias,
+        contas,
+        categorias,
+        cartoes,
+        recorrencias,
+        metas,
+        orcamentos,
+        lancamentos,
+      };
       posicoes.clear();
       carregado = true;
-      if (atual.preferencias.length === 0) {
-        const inicio = dadosIniciais();
-        await gravar('preferencias', [inicio.preferencias]);
-        await gravar('contas', [inicio.conta]);
-        await gravar('categorias', inicio.categorias);
-      }
+      if (atual.preferencias.length === 0) await semearPrimeiraVez();
       notificar();
     })().finally(() => {
       carregamento = null;
@@ -271,7 +367,12 @@ export function criarArmazemLocal(config: ConfiguracaoDoArmazem = {}) {
 
   async function lerFila(): Promise<ItemDaFila[]> {
     const db = await abrirBanco();
-    return (await db.getAll('fila')) as ItemDaFila[];
+    return db.getAll('fila');
+  }
+
+  async function contarFila(): Promise<number> {
+    const db = await abrirBanco();
+    return db.count('fila');
   }
 
   async function enfileirar(tabela: Tabela, ids: readonly string[]): Promise<void> {
@@ -328,7 +429,9 @@ export function criarArmazemLocal(config: ConfiguracaoDoArmazem = {}) {
     temRegistro,
     preferenciasAtuais,
     semearContasETipos,
+    recomecar,
     lerFila,
+    contarFila,
     enfileirar,
     tirarDaFila,
     lerAvulso,

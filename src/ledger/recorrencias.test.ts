@@ -3,8 +3,13 @@ import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HOJE, umaRecorrencia, umCartao, umLancamento, umaConta } from '../testes/fabricas';
 import { criarArmazemLocal, type ArmazemLocal } from './armazem';
-import { apagarRecorrencia, materializarRecorrencias, salvarRecorrencia } from './recorrencias';
-import type { Recorrencia } from './registros';
+import {
+  apagarRecorrencia,
+  carimboDaPrevisao,
+  materializarRecorrencias,
+  salvarRecorrencia,
+} from './recorrencias';
+import type { Recorrencia, Tabela } from './registros';
 import { uuidDaOcorrencia } from './uuids';
 
 let armazem: ArmazemLocal;
@@ -114,6 +119,83 @@ describe('materializarRecorrencias', () => {
       ),
       { numRuns: 40 },
     );
+  });
+});
+
+describe('forecasts never cover what a person wrote', () => {
+  it("stamps a rule's rows below every real instant, the rows of a newer version of the rule later", async () => {
+    const antiga = umaRecorrencia({ atualizado_em: '2025-03-01T08:00:00.000Z' });
+    const nova = { ...antiga, atualizado_em: '2025-03-02T08:00:00.000Z' };
+    expect(carimboDaPrevisao(antiga) < carimboDaPrevisao(nova)).toBe(true);
+    expect(carimboDaPrevisao(nova) < '1971').toBe(true);
+    expect(carimboDaPrevisao({ ...antiga, atualizado_em: 'ontem' })).toBe(
+      '1970-01-01T00:00:00.000Z',
+    );
+
+    await armazem.gravar('recorrencias', [antiga]);
+    await materializarRecorrencias(armazem, HOJE);
+    const salva = armazem.bancoAtual().recorrencias[0];
+    const linhas = vivas();
+    expect(linhas.length).toBeGreaterThan(0);
+    expect(new Set(linhas.map((l) => l.atualizado_em))).toEqual(
+      new Set([carimboDaPrevisao(salva)]),
+    );
+    expect(linhas.every((l) => l.criado_em >= salva.atualizado_em)).toBe(true);
+  });
+
+  it('does not write over a pulled row that lands while the ids are worked out', async () => {
+    const r = umaRecorrencia({ dia_do_mes: 25 });
+    await armazem.gravar('recorrencias', [r]);
+    const id = await uuidDaOcorrencia(`${r.id}|2025-03-25`);
+    const apagadaNoOutro = umLancamento({
+      id,
+      recorrencia_id: r.id,
+      data: '2025-03-25',
+      efetivado: false,
+      excluido_em: '2025-03-20T09:00:00.000Z',
+      atualizado_em: '2025-03-20T09:00:00.000Z',
+    });
+    let puxada: Promise<void> | undefined;
+    // The pull stores the other phone's deletion right after the check found no row.
+    const comPuxada = {
+      ...armazem,
+      temRegistro: (tabela: Tabela, procurado: string) => {
+        const tem = armazem.temRegistro(tabela, procurado);
+        if (procurado === id && !puxada)
+          puxada = armazem.gravar('lancamentos', [apagadaNoOutro], { daSincronizacao: true });
+        return tem;
+      },
+    };
+    await materializarRecorrencias(comPuxada, HOJE);
+    await puxada;
+    expect(armazem.bancoAtual().lancamentos.find((l) => l.id === id)).toEqual(apagadaNoOutro);
+    expect((await armazem.lerFila()).some((i) => i.id === id)).toBe(false);
+  });
+
+  it('withdraws the forecasts it made of a rule deleted elsewhere, never one a person wrote', async () => {
+    const r = umaRecorrencia({ dia_do_mes: 10, atualizado_em: '2025-03-01T08:00:00.000Z' });
+    await armazem.gravar('recorrencias', [r], { daSincronizacao: true });
+    await materializarRecorrencias(armazem, HOJE);
+    const [abril, maio] = vivas().sort((a, b) => a.data.localeCompare(b.data));
+    const confirmada = umLancamento({ recorrencia_id: r.id, data: '2025-03-10', efetivado: true });
+    const editada = { ...maio, descricao: 'mudei o valor', valor_centavos: 1 };
+    await armazem.gravar('lancamentos', [confirmada, editada]);
+    const apagadaEm = '2025-03-20T10:00:00.000Z';
+    const apagada = { ...r, excluido_em: apagadaEm, atualizado_em: apagadaEm };
+    await armazem.gravar('recorrencias', [apagada], { daSincronizacao: true });
+
+    await materializarRecorrencias(armazem, HOJE);
+    const porId = new Map(armazem.bancoAtual().lancamentos.map((l) => [l.id, l]));
+    const carimbo = new Date(Date.parse(carimboDaPrevisao(apagada)) + 1).toISOString();
+    expect(porId.get(abril.id)).toEqual({
+      ...abril,
+      excluido_em: apagadaEm,
+      atualizado_em: carimbo,
+    });
+    expect(porId.get(maio.id)).toMatchObject({ excluido_em: null, descricao: 'mudei o valor' });
+    expect(porId.get(confirmada.id)).toMatchObject({ excluido_em: null, efetivado: true });
+    // Above what any version of the rule made, below what a person writes.
+    expect(carimbo > abril.atualizado_em && carimbo < '1971').toBe(true);
   });
 });
 

@@ -1,11 +1,16 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { umLancamento, umasPreferencias } from '../testes/fabricas';
+import { INSTANTE, umaConta, umCartao, umLancamento, umasPreferencias } from '../testes/fabricas';
 import {
+  compararPelaOrdem,
+  ehDiaReal,
+  emOrdem,
   origemDaLista,
   registrarOrigem,
   ehPrevisaoIncerta,
   entraNosRelatorios,
   movimentoQueConta,
+  movimentosQueContam,
   nivelEmUso,
   nivelSalvo,
   valorComSinal,
@@ -26,8 +31,46 @@ describe('which movements count', () => {
     ['an uncertain forecast', umLancamento({ efetivado: false, incerto: true }), false],
     ['uncertain but effective', umLancamento({ efetivado: true, incerto: true }), true],
     ['written without the newer fields', semCamposNovos(umLancamento({ efetivado: false })), true],
+    ['dated on no real day', umLancamento({ data: '2025-10-3x' }), false],
+    ['dated on a day that does not exist', umLancamento({ data: '2025-02-29' }), false],
+    ['dated on a leap day', umLancamento({ data: '2024-02-29' }), true],
   ])('%s → %s', (_nome, l, conta) => {
     expect(movimentoQueConta(l)).toBe(conta);
+    expect(movimentosQueContam([l])).toEqual(conta ? [l] : []);
+  });
+
+  it('knows only the fields a record has', () => {
+    const l = umLancamento();
+    // @ts-expect-error a misspelt field is not a field of the record
+    expect(l.efetivdo).toBeUndefined();
+  });
+
+  it('takes as a day exactly the texts the calendar reads back the same', () => {
+    const digito = fc.constantFrom(...'0123456789');
+    const texto = fc
+      .tuple(fc.array(digito, { minLength: 4, maxLength: 4 }), digito, digito, digito, digito)
+      .map(([ano, m1, m2, d1, d2]) => `${ano.join('')}-${m1}${m2}-${d1}${d2}`);
+    fc.assert(
+      fc.property(texto, (t) => {
+        const data = new Date(`${t}T00:00:00Z`);
+        const real = !Number.isNaN(data.getTime()) && data.toISOString().slice(0, 10) === t;
+        expect(ehDiaReal(t)).toBe(real);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    '2025-10-3x',
+    '2025-1-015',
+    '2025/10/15',
+    ' 2025-10-15',
+    '2025-10-15 ',
+    '',
+    null,
+    20251015,
+  ])('%j is no day', (valor) => {
+    expect(ehDiaReal(valor)).toBe(false);
   });
 
   it('reads absent flags as false', () => {
@@ -43,6 +86,58 @@ describe('which movements count', () => {
     ['transferencia', 0],
   ] as const)('valorComSinal of a %s of 500', (tipo, esperado) => {
     expect(valorComSinal({ tipo, valor_centavos: 500 })).toBe(esperado);
+  });
+});
+
+describe('order of accounts and cards', () => {
+  const conta = (id: string, ordem: unknown, criado_em: string) =>
+    umaConta({ id, ordem: ordem as number, criado_em });
+  it.each([
+    [
+      'by ordem first',
+      [
+        conta('c', 2, '2025-01-01T00:00:00.000Z'),
+        conta('a', 0, '2025-03-01T00:00:00.000Z'),
+        conta('b', 1, '2025-02-01T00:00:00.000Z'),
+      ],
+      ['a', 'b', 'c'],
+    ],
+    [
+      'by creation within one ordem',
+      [conta('z', 0, '2025-03-01T00:00:00.000Z'), conta('y', 0, '2025-01-01T00:00:00.000Z')],
+      ['y', 'z'],
+    ],
+    [
+      'by id when created together',
+      [conta('f2', 0, '2025-01-01T00:00:00.000Z'), conta('e1', 0, '2025-01-01T00:00:00.000Z')],
+      ['e1', 'f2'],
+    ],
+    [
+      'rows without a usable ordem last',
+      [
+        conta('sem', null, '2024-01-01T00:00:00.000Z'),
+        conta('texto', '1', '2024-01-01T00:00:00.000Z'),
+        conta('com', 90, '2025-01-01T00:00:00.000Z'),
+      ],
+      ['com', 'sem', 'texto'],
+    ],
+  ])('%s', (_, lista, ids) => {
+    expect(emOrdem(lista).map((c) => c.id)).toEqual(ids);
+    // every arrival order gives the same list, as on every phone
+    expect(emOrdem([...lista].reverse()).map((c) => c.id)).toEqual(ids);
+  });
+
+  it('orders cards, which carry no ordem, by creation', () => {
+    const novo = umCartao({ id: 'novo', criado_em: '2025-03-01T00:00:00.000Z' });
+    const antigo = umCartao({ id: 'antigo', criado_em: '2024-03-01T00:00:00.000Z' });
+    expect(emOrdem([novo, antigo]).map((c) => c.id)).toEqual(['antigo', 'novo']);
+    expect(compararPelaOrdem(novo, novo)).toBe(0);
+  });
+
+  it('leaves the given list as it was', () => {
+    const lista = [conta('b', 1, INSTANTE), conta('a', 0, INSTANTE)];
+    emOrdem(lista);
+    expect(lista.map((c) => c.id)).toEqual(['b', 'a']);
   });
 });
 

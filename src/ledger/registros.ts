@@ -19,8 +19,6 @@ export interface RegistroBase {
   excluido_em: Instante | null;
   /** The server's version of a row that came from it; stored, never sent back. */
   versao?: number;
-  /** Any field the server sends is kept as received. */
-  [campo: string]: unknown;
 }
 
 export type TipoDeLancamento = 'despesa' | 'receita' | 'transferencia';
@@ -46,6 +44,11 @@ export interface Lancamento extends RegistroBase {
   compra_id: string | null;
   parcela_numero: number | null;
   parcela_total: number | null;
+  /**
+   * The bank's own id of a movement brought in from its statement, so the
+   * same statement read twice is recognised. Absent on rows typed by hand.
+   */
+  id_no_banco?: string | null;
 }
 
 export type TipoDeConta = 'corrente' | 'dinheiro' | 'poupanca' | 'investimento' | 'outro';
@@ -264,9 +267,46 @@ export function ehPrevisaoIncerta(
   return l.incerto === true && l.efetivado !== true;
 }
 
-/** Alive and not an uncertain forecast: the rows every figure counts. */
+// Days in each month of a leap year; February's 29th is checked apart.
+const DIAS_NO_MES = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/**
+ * A text that names a real calendar day as YYYY-MM-DD. Rows arrive as the
+ * server holds them, and a day such as "2025-10-3x" still sorts inside a
+ * period, so every sum asks this first. Read character by character: it runs
+ * once per row of a ten-year ledger.
+ */
+export function ehDiaReal(valor: unknown): valor is DiaIso {
+  if (typeof valor !== 'string' || valor.length !== 10) return false;
+  if (valor.charCodeAt(4) !== 45 || valor.charCodeAt(7) !== 45) return false;
+  const a1 = valor.charCodeAt(0) - 48;
+  const a2 = valor.charCodeAt(1) - 48;
+  const a3 = valor.charCodeAt(2) - 48;
+  const a4 = valor.charCodeAt(3) - 48;
+  const m1 = valor.charCodeAt(5) - 48;
+  const m2 = valor.charCodeAt(6) - 48;
+  const d1 = valor.charCodeAt(8) - 48;
+  const d2 = valor.charCodeAt(9) - 48;
+  // One test for "no digit below 0", then each above 9.
+  if ((a1 | a2 | a3 | a4 | m1 | m2 | d1 | d2) < 0) return false;
+  if (a1 > 9 || a2 > 9 || a3 > 9 || a4 > 9 || m2 > 9 || d2 > 9) return false;
+  const mes = m1 * 10 + m2;
+  const dia = d1 * 10 + d2;
+  if (mes < 1 || mes > 12 || dia < 1) return false;
+  if (dia <= 28) return true;
+  if (mes !== 2) return dia <= DIAS_NO_MES[mes - 1];
+  const ano = a1 * 1000 + a2 * 100 + a3 * 10 + a4;
+  return dia === 29 && ano % 4 === 0 && (ano % 100 !== 0 || ano % 400 === 0);
+}
+
+/** Alive, not an uncertain forecast and dated on a real day: the rows every figure counts. */
 export function movimentoQueConta(l: Lancamento): boolean {
-  return estaViva(l) && !ehPrevisaoIncerta(l);
+  return estaViva(l) && !ehPrevisaoIncerta(l) && ehDiaReal(l.data);
+}
+
+/** The list form of the same rule, for a sum that starts from a whole list. */
+export function movimentosQueContam(lancamentos: readonly Lancamento[]): Lancamento[] {
+  return lancamentos.filter(movimentoQueConta);
 }
 
 export function valorComSinal(l: Pick<Lancamento, 'tipo' | 'valor_centavos'>): Centavos {
@@ -281,6 +321,33 @@ export function semCartao(l: { cartao_id?: string | null }): boolean {
 
 export function entraNosRelatorios(l: { fora_dos_relatorios?: boolean }): boolean {
   return l.fora_dos_relatorios !== true;
+}
+
+// ---- Order of accounts and cards ----
+
+type ComOrdem = { id: string; criado_em: Instante; ordem?: unknown };
+
+function posicaoDe(r: ComOrdem): number {
+  return typeof r.ordem === 'number' && Number.isFinite(r.ordem) ? r.ordem : Infinity;
+}
+
+/**
+ * How every list of accounts or cards is ordered, and so which one comes first
+ * where a first one is chosen: by `ordem` (cards have none), then by creation,
+ * then by id. The store's order follows the database's keys, which are random
+ * ids, so without this a reload or another phone would reorder the lists.
+ */
+export function compararPelaOrdem(a: ComOrdem, b: ComOrdem): number {
+  const pa = posicaoDe(a);
+  const pb = posicaoDe(b);
+  if (pa !== pb) return pa < pb ? -1 : 1;
+  if (a.criado_em !== b.criado_em) return a.criado_em < b.criado_em ? -1 : 1;
+  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+}
+
+/** A copy of the list in the order every screen shows accounts and cards. */
+export function emOrdem<T extends ComOrdem>(lista: readonly T[]): T[] {
+  return [...lista].sort(compararPelaOrdem);
 }
 
 // ---- Simplicity level ----

@@ -18,7 +18,8 @@ interface PluginDaBarra {
   setStyle?: (o: { style: 'DARK' | 'LIGHT' }) => Promise<void>;
 }
 
-function plugin<T>(nome: string): T | undefined {
+/** A plug-in of the phone shell by name; nothing in a plain browser. */
+export function pluginDaConcha<T>(nome: string): T | undefined {
   const ponte = (
     globalThis as {
       Capacitor?: { isNativePlatform?: () => boolean; Plugins?: Record<string, unknown> };
@@ -29,7 +30,7 @@ function plugin<T>(nome: string): T | undefined {
 }
 
 function ouvir(evento: string, fn: (dados: { isActive?: boolean }) => void): () => void {
-  const app = plugin<PluginDoApp>('App');
+  const app = pluginDaConcha<PluginDoApp>('App');
   if (!app?.addListener) return () => undefined;
   let cancelado = false;
   let ouvinte: Ouvinte | undefined;
@@ -57,9 +58,14 @@ export function aoFicarAtivo(fn: () => void): () => void {
   });
 }
 
+/** The app going to the background (false) and coming back (true) inside the phone shell. */
+export function aoMudarDeEstado(fn: (ativo: boolean) => void): () => void {
+  return ouvir('appStateChange', (dados) => fn(dados?.isActive === true));
+}
+
 export function sairDoApp(): void {
   try {
-    void Promise.resolve(plugin<PluginDoApp>('App')?.exitApp?.()).catch(() => undefined);
+    void Promise.resolve(pluginDaConcha<PluginDoApp>('App')?.exitApp?.()).catch(() => undefined);
   } catch {
     // nothing to leave in a browser
   }
@@ -67,7 +73,7 @@ export function sairDoApp(): void {
 
 /** Paints the phone's status bar like the page behind it. */
 export function pintarBarraDeStatus(fundo: string, escuro: boolean): void {
-  const barra = plugin<PluginDaBarra>('StatusBar');
+  const barra = pluginDaConcha<PluginDaBarra>('StatusBar');
   if (!barra) return;
   const tentar = (p: Promise<void> | undefined) => void p?.catch(() => undefined);
   try {

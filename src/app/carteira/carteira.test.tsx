@@ -83,6 +83,34 @@ describe('contasDeGasto', () => {
     });
     expect(contasDeGasto(banco).map((c) => c.id)).toEqual(['a', 'i']);
   });
+
+  it('lists the accounts, and the cards of a wallet, by ordem then creation, not by arrival', () => {
+    // The store's order follows random ids: here the last account made comes first.
+    const primeira = umaConta({ id: 'z', nome: 'Nubank', ordem: 0 });
+    const segunda = umaConta({ id: 'm', nome: 'Caixa', ordem: 1 });
+    const terceira = umaConta({
+      id: 'a',
+      nome: 'Dinheiro',
+      ordem: 1,
+      criado_em: '2025-03-21T00:00:00.000Z',
+    });
+    const cartaoNovo = umCartao({
+      id: 'k1',
+      conta_pagamento_id: 'z',
+      criado_em: '2025-03-21T00:00:00.000Z',
+    });
+    const cartaoVelho = umCartao({ id: 'k2', conta_pagamento_id: 'm' });
+    const banco = umBanco({
+      contas: [terceira, segunda, primeira],
+      cartoes: [cartaoNovo, cartaoVelho],
+    });
+    const contas = contasDeGasto(banco);
+    expect(contas.map((c) => c.id)).toEqual(['z', 'm', 'a']);
+    const carteira = filtrarPorCarteira(banco, ['a', 'm', 'z']);
+    expect(carteira.contas.map((c) => c.id)).toEqual(['z', 'm', 'a']);
+    expect(carteira.cartoes.map((c) => c.id)).toEqual(['k2', 'k1']);
+    expect(rotuloDaCarteira(['a', 'z'], contas)).toBe('Nubank + Dinheiro');
+  });
 });
 
 describe('selecaoEfetiva', () => {

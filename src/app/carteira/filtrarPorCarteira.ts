@@ -2,6 +2,7 @@
 // records stay untouched: the screens simply see less of the ledger.
 import { pontoDeEntrada } from '../../engine';
 import {
+  emOrdem,
   estaViva,
   origemDaLista,
   registrarOrigem,
@@ -102,12 +103,14 @@ function parteDe<T>(fonte: readonly T[], chave: string, passa: (x: T) => boolean
 export function filtrarPorCarteira(banco: Banco, selecao: SelecaoDeCarteira): Banco {
   if (selecao === 'todas') return banco;
   const pedidas = new Set(selecao);
-  const contas = banco.contas.filter((c) => pedidas.has(c.id) && estaViva(c) && !c.arquivada);
+  const contas = emOrdem(
+    banco.contas.filter((c) => pedidas.has(c.id) && estaViva(c) && !c.arquivada),
+  );
   if (contas.length === 0) return banco;
   const ids = new Set(contas.map((c) => c.id));
   // A card with no paying account belongs to no wallet.
-  const cartoes = banco.cartoes.filter(
-    (c) => c.conta_pagamento_id != null && ids.has(c.conta_pagamento_id),
+  const cartoes = emOrdem(
+    banco.cartoes.filter((c) => c.conta_pagamento_id != null && ids.has(c.conta_pagamento_id)),
   );
   const idsDeCartao = new Set(cartoes.map((c) => c.id));
   const daConta = (id: string | null | undefined) => id != null && ids.has(id);

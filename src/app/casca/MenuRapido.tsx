@@ -4,7 +4,7 @@ import { ArrowDownLeft, ArrowLeftRight, ArrowUpRight } from 'lucide-react';
 import type { CSSProperties, ReactElement } from 'react';
 import { desenharSimbolo } from '../simbolos/desenharSimbolo';
 import { useVoltar } from '../folhas/voltar';
-import { MARCA_DE_TRAVA } from '../folhas/travaDeRolagem';
+import { useTravaDeRolagem } from '../folhas/travaDeRolagem';
 import { vibrar } from '../efeitos/vibrar';
 import estilos from './Doca.module.css';
 
@@ -55,10 +55,11 @@ export interface PropsDoMenuRapido {
 
 export function MenuRapido({ acoes, aoFechar, aoEscolher }: PropsDoMenuRapido) {
   useVoltar(aoFechar);
+  useTravaDeRolagem();
   const mostrados = itens.filter((i) => acoes.includes(i.acao));
   const n = mostrados.length;
   return (
-    <div className={estilos.camadaDoMenu} {...{ [MARCA_DE_TRAVA]: '' }}>
+    <div className={estilos.camadaDoMenu}>
       <div className={estilos.veu} onClick={aoFechar} aria-hidden="true" />
       <div className={estilos.menu} role="menu" aria-label="Lançar">
         {mostrados.map((item, i) => (

@@ -1,14 +1,13 @@
 // The words of the Today header: the date written out and the greeting of the hour.
-import { nomesDosMeses } from '../../engine';
+import { diaDaSemana, nomesDosMeses } from '../../engine';
 import type { DiaIso } from '../../ledger';
 
 const diasDaSemana = ['domingo', 'segunda', 'terça', 'quarta', 'quinta', 'sexta', 'sábado'];
 
 /** "quinta, 20 de março". */
 export function dataPorExtenso(dia: DiaIso): string {
-  const [ano, mes, d] = dia.split('-').map(Number);
-  const semana = new Date(Date.UTC(ano, mes - 1, d, 12)).getUTCDay();
-  return `${diasDaSemana[semana]}, ${d} de ${nomesDosMeses[mes - 1]}`;
+  const [, mes, d] = dia.split('-').map(Number);
+  return `${diasDaSemana[diaDaSemana(dia)]}, ${d} de ${nomesDosMeses[mes - 1]}`;
 }
 
 export function saudacao(hora: number): string {

@@ -1,10 +1,10 @@
 // The confirm dialog: a question in the middle of the screen, above any sheet,
 // answered by a primary button or a discreet one. The back button and the
-// backdrop both count as the discreet answer.
-import { useEffect, useId, useRef, useState } from 'react';
+// backdrop, the back button and Escape all count as the discreet answer.
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { novaCamada } from './camadas';
-import { MARCA_DE_TRAVA } from './travaDeRolagem';
+import { useDialogoModal } from './dialogoModal';
 import { useVoltar } from './voltar';
 
 export interface PropsDoDialogoDeConfirmacao {
@@ -30,27 +30,36 @@ export function DialogoDeConfirmacao({
   );
   const idDoTitulo = useId();
   const idDoTexto = useId();
+  const dialogo = useRef<HTMLDialogElement>(null);
   const botaoCancelar = useRef<HTMLButtonElement>(null);
-  useVoltar(aoCancelar);
+  const cancelarPelaPilha = useVoltar(aoCancelar);
+  useDialogoModal(dialogo, cancelarPelaPilha);
 
-  // The safe answer takes the focus, so a stray Enter never confirms.
-  useEffect(() => {
+  // The safe answer takes the focus as the dialog opens (opening a dialog
+  // focuses its first button, the confirming one), so a stray Enter never confirms.
+  useLayoutEffect(() => {
     botaoCancelar.current?.focus({ preventScroll: true });
-    return () => {
+  }, []);
+
+  useEffect(
+    () => () => {
       if (focoAnterior?.isConnected) focoAnterior.focus({ preventScroll: true });
-    };
-  }, [focoAnterior]);
+    },
+    [focoAnterior],
+  );
 
   return createPortal(
-    <div className="camada camada-dialogo" style={{ zIndex: camada }} {...{ [MARCA_DE_TRAVA]: '' }}>
+    <dialog
+      ref={dialogo}
+      className="camada camada-dialogo"
+      style={{ zIndex: camada }}
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={idDoTitulo}
+      aria-describedby={idDoTexto}
+    >
       <div className="camada-fundo" aria-hidden="true" onClick={aoCancelar} />
-      <div
-        className="dialogo"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={idDoTitulo}
-        aria-describedby={idDoTexto}
-      >
+      <div className="dialogo">
         <h2 id={idDoTitulo} className="dialogo-titulo">
           {titulo}
         </h2>
@@ -66,7 +75,7 @@ export function DialogoDeConfirmacao({
           </button>
         </div>
       </div>
-    </div>,
+    </dialog>,
     document.body,
   );
 }

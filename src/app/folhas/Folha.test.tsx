@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { instalarArrastoDasFolhas } from './arrastoDasFolhas';
 import { DialogoDeConfirmacao } from './DialogoDeConfirmacao';
 import { Folha } from './Folha';
-import { instalarTravaDeRolagem } from './travaDeRolagem';
+import { instalarTravaDeRolagem, travarRolagem } from './travaDeRolagem';
 import { pilhaDeVoltar, voltar } from './voltar';
 
 let desinstalar: (() => void)[] = [];
@@ -63,9 +63,11 @@ function Cena({ aoTocarEmbaixo = () => undefined }: { aoTocarEmbaixo?: () => voi
   );
 }
 
-const folha = () => screen.getByRole('dialog', { name: 'Lançamento' });
+const dialogo = () => screen.getByRole('dialog', { name: 'Lançamento' });
+/** The sheet drawn inside the dialog, the part that moves with the finger. */
+const folha = () => dialogo().querySelector<HTMLElement>('[data-folha]')!;
 const fundoDa = (f: HTMLElement) =>
-  f.parentElement!.querySelector<HTMLElement>('[data-folha-fundo]')!;
+  f.parentElement!.querySelector<HTMLElement>(':scope > [data-folha-fundo]')!;
 const fechamentos = () => Number(screen.getByTestId('fechamentos').textContent);
 
 /** Drags from (100, 100) through the given points, each after its wait in ms. */
@@ -115,10 +117,81 @@ describe('sheet', () => {
   it('lays the confirm dialog above the sheet, with the safe answer focused', () => {
     render(<Cena />);
     fireEvent.click(screen.getByRole('button', { name: 'Apagar' }));
-    const dialogo = screen.getByRole('alertdialog');
-    const z = (el: Element) => Number((el.parentElement as HTMLElement).style.zIndex);
-    expect(z(dialogo)).toBeGreaterThan(z(folha()));
+    const confirmacao = screen.getByRole('alertdialog');
+    const z = (el: HTMLElement) => Number(el.style.zIndex);
+    expect(z(confirmacao)).toBeGreaterThan(z(dialogo()));
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Deixar como está' }));
+  });
+});
+
+/** A close request as the browser sends it for Escape: a cancel event the page may refuse. */
+function pedirParaFechar(alvo: HTMLElement): Event {
+  const e = new Event('cancel', { cancelable: true });
+  alvo.dispatchEvent(e);
+  return e;
+}
+
+function ComAbridor() {
+  const [aberta, setAberta] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setAberta(true)}>
+        Abrir
+      </button>
+      {aberta && (
+        <Folha nome="Lançamento" aoFechar={() => setAberta(false)}>
+          <input aria-label="Descrição" autoFocus />
+        </Folha>
+      )}
+    </>
+  );
+}
+
+describe('as a modal dialog', () => {
+  it('closes the topmost layer on Escape, refusing the browser its own close', () => {
+    render(<Cena />);
+    fireEvent.click(screen.getByRole('button', { name: 'Apagar' }));
+    let pedido: Event | undefined;
+    act(() => void (pedido = pedirParaFechar(screen.getByRole('alertdialog'))));
+    expect(pedido?.defaultPrevented).toBe(true);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(fechamentos()).toBe(0);
+
+    act(() => void pedirParaFechar(dialogo()));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(fechamentos()).toBe(1);
+    expect(pilhaDeVoltar.ler()).toHaveLength(0);
+  });
+
+  it.each([
+    {
+      caso: 'two Escapes before a redraw',
+      fechar: () => [pedirParaFechar(dialogo()), pedirParaFechar(dialogo())],
+    },
+    {
+      caso: 'the back button, then Escape',
+      fechar: () => [voltar(), pedirParaFechar(dialogo())],
+    },
+    {
+      caso: 'the browser closing the dialog by itself',
+      fechar: () => dialogo().dispatchEvent(new Event('close')),
+    },
+  ])('closes through its owner once on $caso', ({ fechar }) => {
+    render(<Cena />);
+    act(() => void fechar());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(fechamentos()).toBe(1);
+  });
+
+  it('gives a field that asks for it the focus, and returns the focus to the opener', () => {
+    render(<ComAbridor />);
+    const abrir = screen.getByRole('button', { name: 'Abrir' });
+    abrir.focus();
+    fireEvent.click(abrir);
+    expect(document.activeElement).toBe(screen.getByLabelText('Descrição'));
+    act(() => void pedirParaFechar(dialogo()));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(abrir);
   });
 });
 
@@ -232,13 +305,30 @@ describe('drag to close', () => {
 });
 
 describe('scroll lock', () => {
+  const travada = () => document.documentElement.hasAttribute('data-rolagem-travada');
+
   it('holds the page while a sheet is shown and lets go when none is left', async () => {
     desinstalar.push(instalarTravaDeRolagem());
     const { unmount } = render(<Cena />);
     await act(async () => undefined);
-    expect(document.documentElement.hasAttribute('data-rolagem-travada')).toBe(true);
+    expect(travada()).toBe(true);
     unmount();
     await act(async () => undefined);
-    expect(document.documentElement.hasAttribute('data-rolagem-travada')).toBe(false);
+    expect(travada()).toBe(false);
+  });
+
+  it('keeps holding while a layer is left, and a double release counts once', () => {
+    desinstalar.push(instalarTravaDeRolagem());
+    render(<Cena />);
+    fireEvent.click(screen.getByRole('button', { name: 'Apagar' }));
+    const soltar = travarRolagem();
+    act(() => void voltar());
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(travada()).toBe(true);
+    soltar();
+    soltar();
+    expect(travada()).toBe(true);
+    act(() => void voltar());
+    expect(travada()).toBe(false);
   });
 });

@@ -1,5 +1,7 @@
 // Stacking of overlays: whatever opens later lies above what is already open,
-// and a confirm dialog lies above every sheet.
+// and a confirm dialog lies above every sheet. Modal dialogs already stack in
+// the order they open; the z-index keeps that order in a browser that shows
+// them without the modal layer.
 let ultima = 0;
 
 const BASE_DAS_FOLHAS = 100;

@@ -1,6 +1,7 @@
 // The back-button stack: every open sheet, menu and dialog puts its close
-// action here, so the phone's back button (and a drag) closes the topmost one.
-import { useEffect, useRef } from 'react';
+// action here, so the phone's back button, the browser's back (through one
+// history entry per open entry) and a drag close the topmost one.
+import { useCallback, useEffect, useRef } from 'react';
 import { criarObservavel } from '../../estado/observavel';
 
 export interface EntradaDeVoltar {
@@ -13,14 +14,19 @@ export const pilhaDeVoltar = criarObservavel<readonly EntradaDeVoltar[]>([]);
 
 let ultimoId = 0;
 
-/** Pushes a close action; the answer removes that very entry wherever it stands. */
-export function registrarVoltar(fechar: () => void): () => void {
+/**
+ * Pushes a close action; the answer removes that very entry wherever it
+ * stands, and tells whether it was still there.
+ */
+export function registrarVoltar(fechar: () => void): () => boolean {
   ultimoId += 1;
   const id = ultimoId;
   pilhaDeVoltar.definir([...pilhaDeVoltar.ler(), { id, fechar }]);
   return () => {
     const atual = pilhaDeVoltar.ler();
-    if (atual.some((e) => e.id === id)) pilhaDeVoltar.definir(atual.filter((e) => e.id !== id));
+    if (!atual.some((e) => e.id === id)) return false;
+    pilhaDeVoltar.definir(atual.filter((e) => e.id !== id));
+    return true;
   };
 }
 
@@ -42,14 +48,28 @@ export function voltar(): boolean {
  * The entry keeps its place when the owner hands a new close action (a fresh
  * closure on every draw is the norm) and always runs the latest one: moving it
  * to the top would let the back button close a sheet lying under another.
+ *
+ * Answers the close that goes through this very entry, for the other ways of
+ * closing that arrive as events (Escape, the browser's close request): it runs
+ * only while the entry is still on the stack, so a close that already came by
+ * the back button or a drag is not run twice.
  */
-export function useVoltar(fechar: () => void, ativo = true): void {
+export function useVoltar(fechar: () => void, ativo = true): () => void {
   const atual = useRef(fechar);
+  const retirar = useRef<(() => boolean) | null>(null);
   useEffect(() => {
     atual.current = fechar;
   }, [fechar]);
   useEffect(() => {
     if (!ativo) return undefined;
-    return registrarVoltar(() => atual.current());
+    const retirarEsta = registrarVoltar(() => atual.current());
+    retirar.current = retirarEsta;
+    return () => {
+      if (retirar.current === retirarEsta) retirar.current = null;
+      retirarEsta();
+    };
   }, [ativo]);
+  return useCallback(() => {
+    if (retirar.current?.()) atual.current();
+  }, []);
 }

@@ -5,7 +5,7 @@ import {
   competenciaDaFatura,
   formatarDinheiro,
   nomesDosMeses,
-  totalDasFaturas,
+  usadoNoCartao,
   valorDaFatura,
   vencimentoDaFatura,
 } from '../../engine';
@@ -79,7 +79,8 @@ export function FolhaEditarCartao({
   const competencia = competenciaDaFatura(cartao, hoje);
   const fatura = valorDaFatura(lancamentos, cartao.id, competencia);
   const vence = vencimentoDaFatura(cartao, competencia);
-  const usado = totalDasFaturas([cartao], lancamentos, hoje);
+  // The same figure as the card's tile: every bill still owed, however far ahead.
+  const usado = usadoNoCartao(cartao, lancamentos);
   const fatia = Math.min(100, Math.round((usado / Math.max(1, limite)) * 100));
   const mes = nomesDosMeses[Number(competencia.slice(5, 7)) - 1];
 

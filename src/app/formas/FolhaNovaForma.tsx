@@ -6,6 +6,7 @@ import { gravar, novoId, paletaAtual, type Cartao, type Conta } from '../../ledg
 import { Folha } from '../folhas/Folha';
 import { SeloDeSimbolo } from '../simbolos/SeloDeSimbolo';
 import { mensagemDeErro } from '../tipos/mensagemDeErro';
+import { DuasEscolhas } from '../escolhas/DuasEscolhas';
 import { CampoDoNome } from './CampoDoNome';
 import { diasDoCartaoNovo, TAMANHO_DO_NOME_DA_FORMA, tiposDeConta } from './tiposDeConta';
 import type { TipoDeConta } from '../../ledger';
@@ -132,24 +133,17 @@ export function FolhaNovaForma({
       }
     >
       <h2 className={`folha-titulo ${css.titulo}`}>Adicionar</h2>
-      <div className="segmentos" role="group" aria-label="O que adicionar">
-        {(
-          [
-            ['cartao', 'Cartão de crédito'],
-            ['conta', 'Conta ou carteira'],
-          ] as const
-        ).map(([valor, rotulo]) => (
-          <button
-            key={valor}
-            type="button"
-            className={`segmento ${css.aba} ondula`}
-            aria-pressed={aba === valor}
-            onClick={() => setAba(valor)}
-          >
-            {rotulo}
-          </button>
-        ))}
-      </div>
+      <DuasEscolhas
+        className={css.abas}
+        rotulo="O que adicionar"
+        rotuloOculto
+        opcoes={[
+          { valor: 'cartao', texto: 'Cartão de crédito' },
+          { valor: 'conta', texto: 'Conta ou carteira' },
+        ]}
+        valor={aba}
+        aoEscolher={setAba}
+      />
 
       <CampoDoNome
         rotulo={ehCartao ? 'Nome do cartão' : 'Nome da conta'}

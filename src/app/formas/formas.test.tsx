@@ -7,7 +7,8 @@ import { pilhaDeVoltar } from '../folhas/voltar';
 import { FolhaEditarCartao } from './FolhaEditarCartao';
 import { FolhaEditarConta, textoDeApagarConta } from './FolhaEditarConta';
 import { FolhaNovaForma } from './FolhaNovaForma';
-import { FolhaQuantoTem, gravarSaldoInicial } from './FolhaQuantoTem';
+import { saldoDaConta, somarMeses } from '../../engine';
+import { FolhaQuantoTem, gravarSaldoInicial, saldoInicialPara } from './FolhaQuantoTem';
 
 afterEach(() => {
   cleanup();
@@ -166,6 +167,25 @@ describe('FolhaEditarCartao', () => {
     await vi.waitFor(() => expect(aoFechar).toHaveBeenCalled());
     expect(naLoja('cartoes', cartao.id)).toMatchObject({ limite_centavos: null });
   });
+
+  it('counts the later installments of a long purchase against the limit, as the tile does', () => {
+    const cartao = umCartao({ limite_centavos: 500000 });
+    const na = (competencia_fatura: string, valor_centavos: number) =>
+      umLancamento({ cartao_id: cartao.id, competencia_fatura, valor_centavos });
+    const parcelas = Array.from({ length: 10 }, (_, i) => na(somarMeses('2025-04-01', i), 10000));
+    render(
+      <FolhaEditarCartao
+        cartao={cartao}
+        lancamentos={[na('2025-03-01', 120000), ...parcelas]}
+        hoje={HOJE}
+        aoFechar={() => undefined}
+      />,
+    );
+    expect(
+      screen.getByRole('progressbar', { name: 'Limite usado' }).getAttribute('aria-valuenow'),
+    ).toBe('44');
+    expect(screen.getByText('ainda cabe R$ 2.800,00 no limite de R$ 5.000,00')).toBeTruthy();
+  });
 });
 
 describe('FolhaQuantoTem', () => {
@@ -182,8 +202,59 @@ describe('FolhaQuantoTem', () => {
     ['2', '5', '00'].forEach((t) => tocar(t));
     tocar('Pronto');
     expect(aoSalvar).toHaveBeenLastCalledWith(b, 2500);
-    await gravarSaldoInicial(b, 2500);
-    expect(naLoja('contas', b.id)).toMatchObject({ saldo_inicial_centavos: 2500, nome: 'Caixa' });
+    await gravarSaldoInicial(
+      b,
+      2500,
+      [umLancamento({ conta_id: b.id, valor_centavos: 500 })],
+      HOJE,
+    );
+    expect(naLoja('contas', b.id)).toMatchObject({ saldo_inicial_centavos: 3000, nome: 'Caixa' });
+  });
+
+  describe("the starting balance that makes today's balance what was typed", () => {
+    const conta = umaConta({ id: 'nu', saldo_inicial_centavos: 0 });
+    const gasto = (o = {}) => umLancamento({ conta_id: 'nu', valor_centavos: 5000, ...o });
+    it.each([
+      ['nothing recorded', [], 95000, 95000],
+      ['an expense of R$ 50,00 already recorded', [gasto()], 95000, 100000],
+      [
+        'an income and an expense',
+        [gasto(), gasto({ tipo: 'receita', valor_centavos: 20000 })],
+        95000,
+        80000,
+      ],
+      [
+        'a transfer out and one in',
+        [
+          gasto({ tipo: 'transferencia', conta_destino_id: 'outra' }),
+          gasto({
+            tipo: 'transferencia',
+            conta_id: 'outra',
+            conta_destino_id: 'nu',
+            valor_centavos: 1000,
+          }),
+        ],
+        10000,
+        14000,
+      ],
+      [
+        'rows that have not happened by today',
+        [gasto({ data: '2025-03-21' }), gasto({ efetivado: false })],
+        10000,
+        10000,
+      ],
+      ["another account's rows", [gasto({ conta_id: 'outra' })], 10000, 10000],
+      ['a deleted row', [gasto({ excluido_em: '2025-03-20T10:00:00.000Z' })], 10000, 10000],
+      ['an amount below what was spent', [gasto()], 0, 5000],
+    ])('%s', (_, lancamentos, digitado, inicial) => {
+      expect(saldoInicialPara(conta, digitado, lancamentos, HOJE)).toBe(inicial);
+      // An earlier starting balance is replaced, not added to.
+      const antes = { ...conta, saldo_inicial_centavos: 12345 };
+      const novo = saldoInicialPara(antes, digitado, lancamentos, HOJE);
+      expect(saldoDaConta({ ...antes, saldo_inicial_centavos: novo }, lancamentos, HOJE)).toBe(
+        digitado,
+      );
+    });
   });
 
   it('offers no account choice with one account', () => {

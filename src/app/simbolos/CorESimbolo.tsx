@@ -8,14 +8,24 @@ export interface PropsDeCorESimbolo {
   aoEscolherCor: (cor: string) => void;
   icone: string;
   aoEscolherIcone: (icone: string) => void;
+  /** The two questions, where a sheet words them its own way. */
+  rotuloDaCor?: string;
+  rotuloDoSimbolo?: string;
 }
 
-export function CorESimbolo({ cor, aoEscolherCor, icone, aoEscolherIcone }: PropsDeCorESimbolo) {
+export function CorESimbolo({
+  cor,
+  aoEscolherCor,
+  icone,
+  aoEscolherIcone,
+  rotuloDaCor = 'Cor',
+  rotuloDoSimbolo = 'Símbolo',
+}: PropsDeCorESimbolo) {
   return (
     <>
-      <div className="campo-rotulado" role="group" aria-label="Cor">
+      <div className="campo-rotulado" role="group" aria-label={rotuloDaCor}>
         <p className="rotulo" aria-hidden="true">
-          Cor
+          {rotuloDaCor}
         </p>
         <div className="amostras">
           {paletaAtual.map((c) => (
@@ -32,9 +42,9 @@ export function CorESimbolo({ cor, aoEscolherCor, icone, aoEscolherIcone }: Prop
         </div>
       </div>
 
-      <div className="campo-rotulado" role="group" aria-label="Símbolo">
+      <div className="campo-rotulado" role="group" aria-label={rotuloDoSimbolo}>
         <p className="rotulo" aria-hidden="true">
-          Símbolo
+          {rotuloDoSimbolo}
         </p>
         <SeletorDeSimbolo escolhido={icone} aoEscolher={aoEscolherIcone} />
       </div>

@@ -8,10 +8,12 @@ export interface PropsDoSelo {
   cor: string | null | undefined;
   /** Side of the square in px. */
   lado: number;
+  /** A round mark instead of the rounded square, for the rows of a list. */
+  redondo?: boolean;
   className?: string;
 }
 
-export function SeloDeSimbolo({ chave, cor, lado, className }: PropsDoSelo) {
+export function SeloDeSimbolo({ chave, cor, lado, redondo = false, className }: PropsDoSelo) {
   return (
     <span
       className={className ? `selo ${className}` : 'selo'}
@@ -19,7 +21,7 @@ export function SeloDeSimbolo({ chave, cor, lado, className }: PropsDoSelo) {
       style={{
         width: lado,
         height: lado,
-        borderRadius: Math.round(lado * 0.3),
+        borderRadius: redondo ? '50%' : Math.round(lado * 0.3),
         background: `linear-gradient(135deg, rgba(255, 255, 255, 0.24), rgba(255, 255, 255, 0) 62%), ${corVisivel(cor)}`,
       }}
     >

@@ -1,16 +1,39 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Folha } from '../folhas/Folha';
+import { pilhaDeVoltar } from '../folhas/voltar';
 import { CampoDeValor } from './CampoDeValor';
 import { TecladoDeValor } from './TecladoDeValor';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  pilhaDeVoltar.definir([]);
+});
 
-function ComTeclado({ inicio = 0 }: { inicio?: number }) {
+function ComTeclado({ inicio = 0, aoConfirmar }: { inicio?: number; aoConfirmar?: () => void }) {
   const [valor, setValor] = useState(inicio);
-  return <TecladoDeValor valor={valor} aoMudar={setValor} />;
+  return <TecladoDeValor valor={valor} aoMudar={setValor} aoConfirmar={aoConfirmar} />;
 }
+
+/** A sheet with its own keypad, a text field and one more button, as the recording sheets have. */
+function FolhaComTeclado({ nome, aoConfirmar }: { nome: string; aoConfirmar?: () => void }) {
+  const [valor, setValor] = useState(0);
+  return (
+    <Folha nome={nome} aoFechar={() => {}}>
+      <TecladoDeValor valor={valor} aoMudar={setValor} rotulo={nome} aoConfirmar={aoConfirmar} />
+      <input type="text" aria-label={`Descrição de ${nome}`} />
+      <input type="date" aria-label={`Dia de ${nome}`} />
+      <button type="button">Outra coisa de {nome}</button>
+    </Folha>
+  );
+}
+
+const apertar = (key: string, extra: Partial<KeyboardEventInit> = {}) =>
+  fireEvent.keyDown(document.activeElement ?? document.body, { key, ...extra });
+const digitarNoTeclado = (teclas: string) => [...teclas].forEach((k) => apertar(k));
+const visor = (nome: string) => screen.getByLabelText(new RegExp(`^${nome}: `)).textContent;
 
 function ComCampo({ inicio = 0 }: { inicio?: number }) {
   const [valor, setValor] = useState(inicio);
@@ -57,6 +80,64 @@ describe('TecladoDeValor', () => {
     render(<ComTeclado />);
     tocar(...Array<string>(11).fill('9'));
     expect(screen.getByRole('status').textContent).toBe('R$ 99.999.999,99');
+  });
+});
+
+describe('TecladoDeValor: the hardware keyboard', () => {
+  it('types digits from the right, Backspace deletes, and shortcuts are left alone', () => {
+    render(<ComTeclado />);
+    digitarNoTeclado('1234');
+    expect(screen.getByRole('status').textContent).toBe('R$ 12,34');
+    apertar('Backspace');
+    expect(screen.getByRole('status').textContent).toBe('R$ 1,23');
+    apertar('5', { ctrlKey: true });
+    apertar('a');
+    expect(screen.getByRole('status').textContent).toBe('R$ 1,23');
+  });
+
+  it.each([
+    ['a text field', 'Descrição de Gasto'],
+    ['a date field', 'Dia de Gasto'],
+  ])('leaves the amount alone while %s has the focus', (_, campo) => {
+    render(<FolhaComTeclado nome="Gasto" />);
+    screen.getByLabelText(campo).focus();
+    digitarNoTeclado('42');
+    apertar('Backspace');
+    expect(visor('Gasto')).toBe('R$ 0,00');
+  });
+
+  it('only the keypad of the sheet on top listens', () => {
+    render(
+      <>
+        <FolhaComTeclado nome="Embaixo" />
+        <FolhaComTeclado nome="Em cima" />
+      </>,
+    );
+    digitarNoTeclado('7');
+    expect(visor('Em cima')).toBe('R$ 0,07');
+    expect(visor('Embaixo')).toBe('R$ 0,00');
+    // Even with the focus nowhere, the sheet opened last is the one on top.
+    (document.activeElement as HTMLElement).blur();
+    digitarNoTeclado('5');
+    expect(visor('Em cima')).toBe('R$ 0,75');
+    expect(visor('Embaixo')).toBe('R$ 0,00');
+  });
+
+  it('Enter confirms from the sheet or a key, but presses any other focused button', () => {
+    const aoConfirmar = vi.fn();
+    render(<FolhaComTeclado nome="Gasto" aoConfirmar={aoConfirmar} />);
+    digitarNoTeclado('9');
+    apertar('Enter');
+    expect(aoConfirmar).toHaveBeenCalledTimes(1);
+    screen.getByRole('button', { name: '9' }).focus();
+    apertar('Enter');
+    expect(aoConfirmar).toHaveBeenCalledTimes(2);
+    expect(visor('Gasto')).toBe('R$ 0,09');
+    screen.getByRole('button', { name: 'Outra coisa de Gasto' }).focus();
+    apertar('Enter');
+    screen.getByLabelText('Descrição de Gasto').focus();
+    apertar('Enter');
+    expect(aoConfirmar).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   type Lancamento,
   type TipoDeCategoria,
 } from '../../ledger';
+import { DuasEscolhas, type Escolha } from '../escolhas/DuasEscolhas';
 import { DialogoDeConfirmacao } from '../folhas/DialogoDeConfirmacao';
 import { Folha } from '../folhas/Folha';
 import { SalvarOuCancelar } from '../folhas/SalvarOuCancelar';
@@ -25,9 +26,9 @@ export interface PropsDaFolhaDoTipo {
   aoFechar: () => void;
 }
 
-const NATUREZAS: readonly { valor: TipoDeCategoria; rotulo: string }[] = [
-  { valor: 'despesa', rotulo: 'Gasto' },
-  { valor: 'receita', rotulo: 'Ganho' },
+const NATUREZAS: readonly [Escolha<TipoDeCategoria>, Escolha<TipoDeCategoria>] = [
+  { valor: 'despesa', texto: 'Gasto' },
+  { valor: 'receita', texto: 'Ganho' },
 ];
 
 export function FolhaDoTipo({ tipo, quantos, lancamentos, aoFechar }: PropsDaFolhaDoTipo) {
@@ -92,24 +93,13 @@ export function FolhaDoTipo({ tipo, quantos, lancamentos, aoFechar }: PropsDaFol
         />
       </label>
 
-      <div className="campo-rotulado" role="group" aria-label="É gasto ou ganho?">
-        <p className="rotulo" aria-hidden="true">
-          É gasto ou ganho?
-        </p>
-        <div className="pilulas">
-          {NATUREZAS.map((n) => (
-            <button
-              key={n.valor}
-              type="button"
-              className="pilula ondula"
-              aria-pressed={natureza === n.valor}
-              onClick={() => setNatureza(n.valor)}
-            >
-              {n.rotulo}
-            </button>
-          ))}
-        </div>
-      </div>
+      <DuasEscolhas
+        className="campo-rotulado"
+        rotulo="É gasto ou ganho?"
+        opcoes={NATUREZAS}
+        valor={natureza}
+        aoEscolher={setNatureza}
+      />
 
       <CorESimbolo cor={cor} aoEscolherCor={setCor} icone={icone} aoEscolherIcone={setIcone} />
 

@@ -2,7 +2,7 @@
 // screen, where it becomes a real app with its data kept on the phone.
 import { PlusSquare, Share } from 'lucide-react';
 import { origemDaPagina } from '../../platform';
-import { MarcaDoApp } from './MarcaDoApp';
+import { MarcaDoApp } from '../../app';
 import { estaNoSafari } from './precisaDeInstalar';
 import estilos from './AvisoDeInstalar.module.css';
 

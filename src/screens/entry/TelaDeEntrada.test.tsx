@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { LivroDeOutraConta } from '../../cloud';
 import type { Preferencias } from '../../ledger';
 import { umasPreferencias } from '../../testes/fabricas';
 import { formatarTelefone } from './formatarTelefone';
@@ -15,6 +16,7 @@ function servicos(
   return {
     pedirCodigo: vi.fn(async () => undefined),
     confirmarCodigo: vi.fn(async () => undefined),
+    livroDeOutraConta: vi.fn(async (): Promise<LivroDeOutraConta | null> => null),
     atualizarConta: vi.fn(async () => undefined),
     preferenciasAtuais: vi.fn(() => preferencias),
     gravar: vi.fn(async () => undefined),
@@ -78,6 +80,32 @@ describe('the first step', () => {
     expect(s.pedirCodigo).toHaveBeenCalledWith('31999998888');
   });
 
+  it.each([
+    ['+55 (55) 99123-4567', '(55) 99123-4567', '55991234567'],
+    ['+55 (31) 99999-8888', '(31) 99999-8888', '31999998888'],
+    ['55 31 3333-4444', '(31) 33334-444', '3133334444'],
+    ['(55) 99123-4567', '(55) 99123-4567', '55991234567'],
+  ])('takes a pasted %j as %j and asks for the code of %s', async (colado, mostrado, enviado) => {
+    const s = servicos();
+    render(<TelaDeEntrada aoEntrar={vi.fn()} servicos={s} />);
+    digitar(campoNome(), 'Ana');
+    digitar(campoTelefone(), colado);
+    expect(campoTelefone().value).toBe(mostrado);
+    await act(async () => fireEvent.click(botaoPedir()));
+    expect(s.pedirCodigo).toHaveBeenCalledWith(enviado);
+  });
+
+  it('a key typed past a full Santa Maria number is dropped, not read as a country code', () => {
+    render(<TelaDeEntrada aoEntrar={vi.fn()} servicos={servicos()} />);
+    digitar(campoTelefone(), '55991234567');
+    fireEvent.input(campoTelefone(), {
+      target: { value: '(55) 99123-45678' },
+      inputType: 'insertText',
+      data: '8',
+    });
+    expect(campoTelefone().value).toBe('(55) 99123-4567');
+  });
+
   it('erasing a formatting character erases the digit before it', () => {
     render(<TelaDeEntrada aoEntrar={vi.fn()} servicos={servicos()} />);
     digitar(campoTelefone(), '3199');
@@ -106,26 +134,39 @@ describe('the first step', () => {
     fireEvent.click(botaoPedir());
     expect(botaoPedir().textContent).toBe('Mandando…');
     expect((botaoPedir() as HTMLButtonElement).disabled).toBe(true);
+    await act(() => vi.waitFor(() => expect(s.pedirCodigo).toHaveBeenCalled()));
+    expect(botaoPedir().textContent).toBe('Mandando…');
     await act(async () => soltar());
     expect(screen.getByLabelText('Mandei um código para (31) 99999-8888')).toBeTruthy();
   });
 });
 
-describe('the code step', () => {
-  const campoCodigo = () => screen.getByPlaceholderText('000') as HTMLInputElement;
-  const botaoEntrar = () =>
-    screen.getByRole('button', { name: /^(Entrar|Conferindo…)$/ }) as HTMLButtonElement;
+const campoCodigo = () => screen.getByLabelText(/^Mandei um código para/) as HTMLInputElement;
+const botaoEntrar = () =>
+  screen.getByRole('button', { name: /^(Entrar|Conferindo…)$/ }) as HTMLButtonElement;
 
-  it('focuses the code, takes only digits, at most 3, and enables "Entrar" with 3', async () => {
-    await irAoCodigo(servicos());
-    expect(document.activeElement).toBe(campoCodigo());
-    digitar(campoCodigo(), '1a2');
-    expect(campoCodigo().value).toBe('12');
-    expect(botaoEntrar().disabled).toBe(true);
-    digitar(campoCodigo(), '1234');
-    expect(campoCodigo().value).toBe('123');
-    expect(botaoEntrar().disabled).toBe(false);
-  });
+describe('the code step', () => {
+  it.each([
+    // The server says how long its codes are; the field follows it.
+    [6, '12345', '1234567', '123456', '000000'],
+    [3, '12', '1234', '123', '000'],
+    // An older server says nothing: anything from three to six digits goes.
+    [undefined, '12', '1234567', '123456', '000'],
+  ])(
+    'with codes of %s digits, the field focuses, takes only digits, "Entrar" stays off with %s and %s is cut to %s',
+    async (digitos, curto, longo, aceito, exemplo) => {
+      await irAoCodigo(servicos({ pedirCodigo: vi.fn(async () => digitos) }));
+      expect(document.activeElement).toBe(campoCodigo());
+      expect(campoCodigo().placeholder).toBe(exemplo);
+      digitar(campoCodigo(), '1a2');
+      expect(campoCodigo().value).toBe('12');
+      digitar(campoCodigo(), curto);
+      expect(botaoEntrar().disabled).toBe(true);
+      digitar(campoCodigo(), longo);
+      expect(campoCodigo().value).toBe(aceito);
+      expect(botaoEntrar().disabled).toBe(false);
+    },
+  );
 
   it.each([
     [null, 'Ana', 'Ana'],
@@ -137,7 +178,9 @@ describe('the code step', () => {
     const aoEntrar = await irAoCodigo(s, nome);
     digitar(campoCodigo(), '123');
     await act(async () => fireEvent.click(botaoEntrar()));
-    expect(s.confirmarCodigo).toHaveBeenCalledWith('31999998888', '123', nome);
+    expect(s.confirmarCodigo).toHaveBeenCalledWith('31999998888', '123', nome, {
+      trocarDeConta: false,
+    });
     if (escrito === null) expect(s.gravar).not.toHaveBeenCalled();
     else
       expect(s.gravar).toHaveBeenCalledWith('preferencias', [
@@ -194,5 +237,69 @@ describe('the code step', () => {
     await act(async () => fireEvent.click(botaoPedir()));
     expect(s.pedirCodigo).toHaveBeenLastCalledWith('21988887777');
     expect(campoCodigo().value).toBe('');
+  });
+});
+
+describe('a phone holding another account’s ledger', () => {
+  const dialogo = () => screen.queryByRole('alertdialog');
+
+  it.each([
+    [0, null],
+    [1, '1 mudança daquela conta não chegou a ir para a cópia e vai se perder.'],
+    [3, '3 mudanças daquela conta não chegaram a ir para a cópia e vão se perder.'],
+  ])(
+    'with %i unsent changes asks before any code is sent, and says what is lost',
+    async (pendentes, perda) => {
+      const s = servicos({ livroDeOutraConta: vi.fn(async () => ({ pendentes })) });
+      await irAoCodigo(s, 'Ana', '21988887777');
+      expect(s.livroDeOutraConta).toHaveBeenCalledWith('21988887777');
+      expect(s.pedirCodigo).not.toHaveBeenCalled();
+      const texto = dialogo()!.textContent!;
+      expect(texto).toContain('Este celular está com o livro-caixa de outra conta');
+      expect(texto).toContain('Para entrar com (21) 98888-7777, eles saem deste celular');
+      expect(texto).toContain('continuam na cópia da internet daquela conta');
+      if (perda) expect(texto).toContain(perda);
+      else expect(texto).not.toContain('perder');
+    },
+  );
+
+  it('cancelling sends no code and keeps the first step', async () => {
+    const s = servicos({ livroDeOutraConta: vi.fn(async () => ({ pendentes: 2 })) });
+    await irAoCodigo(s, 'Ana', '21988887777');
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: 'Deixar como está' })),
+    );
+    expect(dialogo()).toBeNull();
+    expect(s.pedirCodigo).not.toHaveBeenCalled();
+    expect(campoTelefone().value).toBe('(21) 98888-7777');
+  });
+
+  it('agreeing sends the code and signs in as a switch of account for that number only', async () => {
+    const s = servicos({ livroDeOutraConta: vi.fn(async () => ({ pendentes: 2 })) });
+    const aoEntrar = await irAoCodigo(s, 'Ana', '21988887777');
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: 'Tirar daqui e continuar' })),
+    );
+    expect(dialogo()).toBeNull();
+    expect(s.pedirCodigo).toHaveBeenCalledWith('21988887777');
+    digitar(campoCodigo(), '123');
+    await act(async () => fireEvent.click(botaoEntrar()));
+    expect(s.confirmarCodigo).toHaveBeenCalledWith('21988887777', '123', 'Ana', {
+      trocarDeConta: true,
+    });
+    expect(aoEntrar).toHaveBeenCalledTimes(1);
+
+    // Another number typed afterwards is asked about again.
+    cleanup();
+    const t = servicos({ livroDeOutraConta: vi.fn(async () => ({ pendentes: 0 })) });
+    await irAoCodigo(t, 'Ana', '21988887777');
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: 'Tirar daqui e continuar' })),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Trocar o número' }));
+    digitar(campoTelefone(), '11977776666');
+    await act(async () => fireEvent.click(botaoPedir()));
+    expect(t.livroDeOutraConta).toHaveBeenLastCalledWith('11977776666');
+    expect(dialogo()).not.toBeNull();
   });
 });

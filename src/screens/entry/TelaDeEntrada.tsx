@@ -1,13 +1,29 @@
 import { useEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
-import { atualizarConta, confirmarCodigo, pedirCodigo } from '../../cloud';
+import { DialogoDeConfirmacao, MarcaDoApp } from '../../app';
+import {
+  atualizarConta,
+  confirmarCodigo,
+  digitosNacionais,
+  livroDeOutraConta,
+  pedirCodigo,
+  type LivroDeOutraConta,
+  type OpcoesDaEntrada,
+} from '../../cloud';
 import { gravar, preferenciasAtuais, type ArmazemLocal } from '../../ledger';
 import { formatarTelefone } from './formatarTelefone';
-import { MarcaDoApp } from './MarcaDoApp';
 import estilos from './TelaDeEntrada.module.css';
 
 export interface ServicosDaEntrada {
-  pedirCodigo(telefone: string): Promise<void>;
-  confirmarCodigo(telefone: string, codigo: string, nome?: string): Promise<void>;
+  /** Resolves with the number of digits of the code sent, when the server says. */
+  pedirCodigo(telefone: string): Promise<number | undefined | void>;
+  confirmarCodigo(
+    telefone: string,
+    codigo: string,
+    nome?: string,
+    opcoes?: OpcoesDaEntrada,
+  ): Promise<void>;
+  /** Whether this phone holds the ledger of an account other than this number's. */
+  livroDeOutraConta(telefone: string): Promise<LivroDeOutraConta | null>;
   atualizarConta(): Promise<unknown>;
   preferenciasAtuais: ArmazemLocal['preferenciasAtuais'];
   gravar: ArmazemLocal['gravar'];
@@ -16,6 +32,7 @@ export interface ServicosDaEntrada {
 const servicosDoAparelho: ServicosDaEntrada = {
   pedirCodigo,
   confirmarCodigo,
+  livroDeOutraConta,
   atualizarConta,
   preferenciasAtuais,
   gravar,
@@ -30,6 +47,24 @@ export interface PropsDaTelaDeEntrada {
 type Mensagem = { texto: string; tipo: 'erro' | 'aviso' } | null;
 
 const DIGITOS_DO_TELEFONE = 11;
+// A server that does not say how long its codes are may send three digits (the
+// first servers) up to six (today's default); the field takes any of those.
+const MENOS_DIGITOS_SEM_AVISO = 3;
+const MAIS_DIGITOS_SEM_AVISO = 6;
+
+function textoDaTroca(telefone: string, pendentes: number): string {
+  const perdidas =
+    pendentes === 1
+      ? ' 1 mudança daquela conta não chegou a ir para a cópia e vai se perder.'
+      : pendentes > 1
+        ? ` ${pendentes} mudanças daquela conta não chegaram a ir para a cópia e vão se perder.`
+        : '';
+  return (
+    `Os lançamentos que estão aqui são da conta de outro número. Para entrar com ` +
+    `${formatarTelefone(telefone)}, eles saem deste celular, mas continuam na cópia da internet ` +
+    `daquela conta: é só entrar de novo com aquele número para ver tudo.${perdidas}`
+  );
+}
 
 /** The first word of the name, as the app greets the person. */
 function apelidoDe(nome: string): string {
@@ -42,8 +77,13 @@ export function TelaDeEntrada({ aoEntrar, servicos = servicosDoAparelho }: Props
   // Only the digits shown are kept, so the number sent is the number on screen.
   const [telefone, setTelefone] = useState('');
   const [codigo, setCodigo] = useState('');
+  const [digitosDoCodigo, setDigitosDoCodigo] = useState<number | undefined>(undefined);
   const [mensagem, setMensagem] = useState<Mensagem>(null);
   const [ocupado, setOcupado] = useState(false);
+  // Another account's ledger is on this phone: asked before any code is sent,
+  // and the answer holds for the number it was given for.
+  const [pergunta, setPergunta] = useState<LivroDeOutraConta | null>(null);
+  const [trocaAceita, setTrocaAceita] = useState<string | null>(null);
   const campoDoCodigo = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
@@ -51,7 +91,13 @@ export function TelaDeEntrada({ aoEntrar, servicos = servicosDoAparelho }: Props
   }, [passo]);
 
   function mudarTelefone(e: ChangeEvent<HTMLInputElement>) {
-    let digitos = e.target.value.replace(/\D/g, '').slice(0, DIGITOS_DO_TELEFONE);
+    // A key adds one character, and one past the last digit shown is dropped.
+    // A paste or an autofill brings the whole number at once, often as
+    // "+55 (31) …", so it is read by its length and the country code goes.
+    const entrada = e.nativeEvent as Partial<InputEvent>;
+    const umaTecla = entrada.inputType === 'insertText' && (entrada.data ?? '').length <= 1;
+    const lidos = umaTecla ? e.target.value.replace(/\D/g, '') : digitosNacionais(e.target.value);
+    let digitos = lidos.slice(0, DIGITOS_DO_TELEFONE);
     // Erasing a bracket, space or dash erases the digit before it.
     if (digitos === telefone && e.target.value.length < formatarTelefone(telefone).length) {
       digitos = digitos.slice(0, -1);
@@ -60,7 +106,15 @@ export function TelaDeEntrada({ aoEntrar, servicos = servicosDoAparelho }: Props
   }
 
   const podePedir = nome.trim().length >= 2 && telefone.length >= 10 && !ocupado;
-  const podeEntrar = codigo.length === 3 && !ocupado;
+  const maisDigitos = digitosDoCodigo ?? MAIS_DIGITOS_SEM_AVISO;
+  const completo = digitosDoCodigo
+    ? codigo.length === digitosDoCodigo
+    : codigo.length >= MENOS_DIGITOS_SEM_AVISO;
+  const podeEntrar = completo && !ocupado;
+
+  function lembrarDigitos(digitos: number | undefined | void) {
+    setDigitosDoCodigo(typeof digitos === 'number' ? digitos : undefined);
+  }
 
   async function receberCodigo(e: FormEvent) {
     e.preventDefault();
@@ -68,7 +122,14 @@ export function TelaDeEntrada({ aoEntrar, servicos = servicosDoAparelho }: Props
     setOcupado(true);
     setMensagem(null);
     try {
-      await servicos.pedirCodigo(telefone);
+      if (trocaAceita !== telefone) {
+        const outra = await servicos.livroDeOutraConta(telefone);
+        if (outra) {
+          setPergunta(outra);
+          return;
+        }
+      }
+      lembrarDigitos(await servicos.pedirCodigo(telefone));
       setPasso('codigo');
     } catch {
       setMensagem({
@@ -86,7 +147,9 @@ export function TelaDeEntrada({ aoEntrar, servicos = servicosDoAparelho }: Props
     setOcupado(true);
     setMensagem(null);
     try {
-      await servicos.confirmarCodigo(telefone, codigo, nome);
+      await servicos.confirmarCodigo(telefone, codigo, nome, {
+        trocarDeConta: trocaAceita === telefone,
+      });
       const preferencias = servicos.preferenciasAtuais();
       if (!preferencias.apelido) {
         await servicos.gravar('preferencias', [{ ...preferencias, apelido: apelidoDe(nome) }]);
@@ -106,12 +169,29 @@ export function TelaDeEntrada({ aoEntrar, servicos = servicosDoAparelho }: Props
     setCodigo('');
     setMensagem(null);
     try {
-      await servicos.pedirCodigo(telefone);
+      lembrarDigitos(await servicos.pedirCodigo(telefone));
       setMensagem({ texto: 'Mandei outro código.', tipo: 'aviso' });
     } catch {
       setMensagem({ texto: 'Não consegui mandar outro agora.', tipo: 'erro' });
     }
     campoDoCodigo.current?.focus();
+  }
+
+  async function pedirDepoisDeAceitar() {
+    setPergunta(null);
+    setTrocaAceita(telefone);
+    setOcupado(true);
+    try {
+      await servicos.pedirCodigo(telefone);
+      setPasso('codigo');
+    } catch {
+      setMensagem({
+        texto: 'Não consegui falar com a internet agora. Confira a conexão e tente de novo.',
+        tipo: 'erro',
+      });
+    } finally {
+      setOcupado(false);
+    }
   }
 
   function trocarNumero() {
@@ -190,9 +270,9 @@ export function TelaDeEntrada({ aoEntrar, servicos = servicosDoAparelho }: Props
             type="text"
             inputMode="numeric"
             autoComplete="one-time-code"
-            placeholder="000"
+            placeholder={'0'.repeat(digitosDoCodigo ?? MENOS_DIGITOS_SEM_AVISO)}
             value={codigo}
-            onChange={(e) => setCodigo(e.target.value.replace(/\D/g, '').slice(0, 3))}
+            onChange={(e) => setCodigo(e.target.value.replace(/\D/g, '').slice(0, maisDigitos))}
           />
           {aviso}
           <button type="submit" className={estilos.principal} disabled={!podeEntrar}>
@@ -215,6 +295,16 @@ export function TelaDeEntrada({ aoEntrar, servicos = servicosDoAparelho }: Props
             Trocar o número
           </button>
         </form>
+      )}
+      {pergunta && (
+        <DialogoDeConfirmacao
+          titulo="Este celular está com o livro-caixa de outra conta"
+          texto={textoDaTroca(telefone, pergunta.pendentes)}
+          confirmar="Tirar daqui e continuar"
+          cancelar="Deixar como está"
+          aoConfirmar={() => void pedirDepoisDeAceitar()}
+          aoCancelar={() => setPergunta(null)}
+        />
       )}
     </main>
   );

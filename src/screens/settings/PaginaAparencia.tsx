@@ -2,7 +2,13 @@
 // one style only. Choosing a style also fixes its mode, which leaves the
 // automatic mode.
 import type { CSSProperties } from 'react';
-import { estilosDoApp, usarEstilo, type EstiloDoApp, type ModoDoEstilo } from '../../app';
+import {
+  estilosDoApp,
+  usarEstilo,
+  useGravacaoComAviso,
+  type EstiloDoApp,
+  type ModoDoEstilo,
+} from '../../app';
 import type { Banco } from '../../ledger';
 import estilos from './Ajustes.module.css';
 import { modoFixo, useEstilosEmUso, type EstilosEmUso } from './estilosEmUso';
@@ -60,13 +66,12 @@ function BotaoDeEstilo({
 export function PaginaAparencia({ banco }: PropsDaPaginaAparencia) {
   const emUso = useEstilosEmUso();
   const modo = modoFixo(banco.preferencias[0]?.tema);
+  const { executar, aviso } = useGravacaoComAviso('A escolha fica para tentar de novo.');
 
-  const seguirOCelular = () => {
-    mudarPreferencias({ tema: 'sistema' }).catch(() => undefined);
-  };
+  const seguirOCelular = () => executar(() => mudarPreferencias({ tema: 'sistema' }));
   const escolher = (estilo: EstiloDoApp) => {
     usarEstilo(estilo);
-    mudarPreferencias({ tema: estilo.modo }).catch(() => undefined);
+    executar(() => mudarPreferencias({ tema: estilo.modo }));
   };
 
   const divisao = {
@@ -83,6 +88,7 @@ export function PaginaAparencia({ banco }: PropsDaPaginaAparencia) {
 
   return (
     <div className={estilos.pagina}>
+      {aviso}
       <p className={estilos.texto}>
         Todos verdes, cada um com o seu jeito. Toque num para usar só ele.
       </p>

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { EstadoDaCopia, Recusa } from '../../cloud';
+import type { EstadoDaCopia, FalhaDaCopia, Recusa, ResultadoDaPassagem } from '../../cloud';
 import { criarObservavel } from '../../estado/observavel';
 import type { Banco } from '../../ledger';
 import {
@@ -85,29 +85,46 @@ function recusa(i: number, o: Partial<Recusa> = {}): Recusa {
   };
 }
 
+function umaFalha(o: Partial<FalhaDaCopia> = {}): FalhaDaCopia {
+  return {
+    quando: new Date().toISOString(),
+    motivo: 'sem_internet',
+    erro: 'Failed to fetch',
+    ...o,
+  };
+}
+
 function montar(estado: Partial<EstadoDaCopia> = {}, banco: Banco = umBanco()) {
   const copia = criarObservavel<EstadoDaCopia>({
     ultimaCopia: null,
     ativa: true,
     problemas: 0,
     recusas: [],
+    pendentes: 0,
+    ultimaFalha: null,
     ...estado,
   });
   const instantaneo = criarObservavel(banco);
-  const soltar: (() => void)[] = [];
-  const espera = () => new Promise<void>((r) => soltar.push(r));
+  const soltar: ((r: ResultadoDaPassagem) => void)[] = [];
+  const espera = () => new Promise<ResultadoDaPassagem>((r) => soltar.push(r));
   const servicos = {
     estadoDaCopia: copia.ler,
     observarCopia: copia.observar,
     bancoAtual: instantaneo.ler,
     observarBanco: instantaneo.observar,
-    sincronizar: vi.fn(espera),
+    salvarAgora: vi.fn(espera),
     tentarDeNovo: vi.fn(espera),
-    sair: vi.fn(async () => undefined),
+    desligarCopia: vi.fn(() => new Promise<void>(() => undefined)),
   } satisfies ServicosDaCopia;
   render(<PaginaDaCopia servicos={servicos} />);
-  return { servicos, copia, soltar: () => soltar.splice(0).forEach((r) => r()) };
+  return {
+    servicos,
+    copia,
+    soltar: (r: ResultadoDaPassagem = { ok: true }) => soltar.splice(0).forEach((f) => f(r)),
+  };
 }
+
+const situacao = () => screen.getByRole('region', { name: 'Situação da cópia' });
 
 const botao = (nome: RegExp | string) =>
   screen.getByRole('button', { name: nome }) as HTMLButtonElement;
@@ -117,7 +134,72 @@ describe('PaginaDaCopia', () => {
     montar();
     expect(screen.getByText('Está tudo guardado.')).toBeTruthy();
     expect(screen.getByText('Última cópia: ainda não')).toBeTruthy();
-    expect(screen.queryByRole('region')).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Itens fora da cópia' })).toBeNull();
+  });
+
+  it.each([
+    [0, null, 'Está tudo guardado.', 'Seus dados ficam no celular', null],
+    [
+      1,
+      null,
+      '1 mudança ainda não foi para a cópia.',
+      'Ela está guardada neste celular e vai para a cópia da internet assim que der.',
+      null,
+    ],
+    [
+      3,
+      umaFalha({ quando: new Date(Date.now() - 2 * MIN).toISOString() }),
+      '3 mudanças ainda não foram para a cópia.',
+      'Elas estão guardadas neste celular e vão para a cópia da internet assim que a internet voltar.',
+      'A última tentativa não deu certo (há 2 min): o celular está sem internet.',
+    ],
+    [
+      0,
+      umaFalha({ motivo: 'servidor', status: 503, erro: 'descida falhou: 503' }),
+      'A última cópia não terminou.',
+      'o que você mudou nos outros celulares pode ainda não ter chegado',
+      'A última tentativa não deu certo (agorinha): o servidor respondeu com um erro (503).',
+    ],
+    [
+      2,
+      umaFalha({ motivo: 'sem_acesso', erro: 'sem token' }),
+      '2 mudanças ainda não foram para a cópia.',
+      'assim que der.',
+      'A última tentativa não deu certo (agorinha): não consegui renovar a sua entrada neste celular.',
+    ],
+  ])(
+    '%i waiting, last failure %j: says what is true',
+    (pendentes, ultimaFalha, titulo, explicacao, linhaDaFalha) => {
+      montar({ pendentes, ultimaFalha, ultimaCopia: new Date(Date.now() - MIN).toISOString() });
+      const texto = situacao().textContent!;
+      expect(texto.startsWith(titulo)).toBe(true);
+      expect(texto).toContain(explicacao);
+      expect(texto).toContain('Última cópia: há 1 min');
+      if (linhaDaFalha) expect(texto).toContain(linhaDaFalha);
+      else expect(texto).not.toContain('não deu certo');
+      if (titulo !== 'Está tudo guardado.') expect(texto).not.toContain('Está tudo guardado.');
+    },
+  );
+
+  it.each([
+    [{ ok: true } as const, 'status', 'Pronto: cópia feita agora.'],
+    [
+      { ok: false, falha: umaFalha() } as const,
+      'alert',
+      'Não deu para salvar agora: o celular está sem internet.',
+    ],
+    [
+      { ok: false, falha: umaFalha({ motivo: 'sem_conexao', erro: 'Failed to fetch' }) } as const,
+      'alert',
+      'Não deu para salvar agora: não consegui falar com o servidor.',
+    ],
+  ])('"Salvar agora" says how it went: %j', async (resultado, papel, texto) => {
+    const { soltar } = montar({ pendentes: 1 });
+    fireEvent.click(botao('Salvar agora'));
+    expect(botao('Salvando…').disabled).toBe(true);
+    await act(async () => soltar(resultado));
+    expect(screen.getByRole(papel as 'status' | 'alert').textContent).toBe(texto);
+    expect(botao('Salvar agora').disabled).toBe(false);
   });
 
   it.each([
@@ -144,7 +226,7 @@ describe('PaginaDaCopia', () => {
   it('while "Salvar agora" runs, both sending buttons are disabled; the new state shows when it lands', async () => {
     const { servicos, copia, soltar } = montar({ problemas: 1, recusas: [recusa(1)] });
     fireEvent.click(botao('Salvar agora'));
-    expect(servicos.sincronizar).toHaveBeenCalledWith({ forcar: true });
+    expect(servicos.salvarAgora).toHaveBeenCalledTimes(1);
     expect(botao('Salvando…').disabled).toBe(true);
     expect(botao('Tentar mandar de novo').disabled).toBe(true);
     act(() =>
@@ -153,6 +235,8 @@ describe('PaginaDaCopia', () => {
         ativa: true,
         problemas: 0,
         recusas: [],
+        pendentes: 0,
+        ultimaFalha: null,
       }),
     );
     await act(async () => soltar());
@@ -170,9 +254,11 @@ describe('PaginaDaCopia', () => {
     expect(botao('Tentar mandar de novo').disabled).toBe(false);
   });
 
-  it('"Desligar a cópia neste celular" signs out at once', () => {
-    const { servicos } = montar();
+  it('"Desligar a cópia neste celular" sends what is left first and says so meanwhile', () => {
+    const { servicos } = montar({ pendentes: 2 });
     fireEvent.click(botao('Desligar a cópia neste celular'));
-    expect(servicos.sair).toHaveBeenCalledTimes(1);
+    expect(servicos.desligarCopia).toHaveBeenCalledTimes(1);
+    expect(botao('Mandando o que falta…').disabled).toBe(true);
+    expect(botao('Salvar agora').disabled).toBe(true);
   });
 });

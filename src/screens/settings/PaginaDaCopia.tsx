@@ -1,16 +1,23 @@
 import { useMemo, useState } from 'react';
 import {
+  desligarCopia,
   estadoDaCopia,
   observarCopia,
-  sair,
-  sincronizar,
+  salvarAgora,
   tentarDeNovo,
   type EstadoDaCopia,
+  type ResultadoDaPassagem,
 } from '../../cloud';
 import { useObservavel } from '../../estado/useObservavel';
 import { bancoAtual, observarBanco, type Banco } from '../../ledger';
 import { agoraEmMs } from '../../platform';
-import { descreverItem, haQuantoTempo } from './descreverCopia';
+import {
+  descreverItem,
+  explicacaoDaCopia,
+  haQuantoTempo,
+  motivoDaFalha,
+  tituloDaCopia,
+} from './descreverCopia';
 import estilos from './PaginaDaCopia.module.css';
 
 export interface ServicosDaCopia {
@@ -18,9 +25,10 @@ export interface ServicosDaCopia {
   observarCopia(ouvinte: (e: EstadoDaCopia) => void): () => void;
   bancoAtual(): Banco;
   observarBanco(ouvinte: (b: Banco) => void): () => void;
-  sincronizar(opcoes: { forcar?: boolean }): Promise<void>;
-  tentarDeNovo(): Promise<void>;
-  sair(): Promise<void>;
+  salvarAgora(): Promise<ResultadoDaPassagem>;
+  tentarDeNovo(): Promise<ResultadoDaPassagem>;
+  /** Sends what is still queued when it can, then signs this phone out. */
+  desligarCopia(): Promise<void>;
 }
 
 const servicosDoAparelho: ServicosDaCopia = {
@@ -28,12 +36,15 @@ const servicosDoAparelho: ServicosDaCopia = {
   observarCopia,
   bancoAtual,
   observarBanco,
-  sincronizar,
+  salvarAgora,
   tentarDeNovo,
-  sair,
+  desligarCopia,
 };
 
 const REFUSAS_MOSTRADAS = 6;
+
+type Ocupacao = 'salvando' | 'desligando' | null;
+type Retorno = { texto: string; tipo: 'feito' | 'erro' } | null;
 
 export function PaginaDaCopia({ servicos = servicosDoAparelho }: { servicos?: ServicosDaCopia }) {
   const fonteDaCopia = useMemo(
@@ -46,29 +57,61 @@ export function PaginaDaCopia({ servicos = servicosDoAparelho }: { servicos?: Se
   );
   const copia = useObservavel(fonteDaCopia);
   const banco = useObservavel(fonteDoBanco);
-  const [ocupado, setOcupado] = useState(false);
+  const [ocupado, setOcupado] = useState<Ocupacao>(null);
+  const [retorno, setRetorno] = useState<Retorno>(null);
 
-  async function enquanto(fazer: () => Promise<void>) {
-    setOcupado(true);
+  async function mandar(fazer: () => Promise<ResultadoDaPassagem>) {
+    setOcupado('salvando');
+    setRetorno(null);
     try {
-      await fazer();
+      const resultado = await fazer();
+      setRetorno(
+        resultado.ok
+          ? { texto: 'Pronto: cópia feita agora.', tipo: 'feito' }
+          : {
+              texto: `Não deu para salvar agora: ${motivoDaFalha(resultado.falha)}.`,
+              tipo: 'erro',
+            },
+      );
+    } catch {
+      setRetorno({ texto: 'Não deu para salvar agora.', tipo: 'erro' });
     } finally {
-      setOcupado(false);
+      setOcupado(null);
     }
   }
 
+  async function desligar() {
+    setOcupado('desligando');
+    setRetorno(null);
+    try {
+      // The shell shows the sign-in screen as soon as the phone is signed out.
+      await servicos.desligarCopia();
+    } catch {
+      setRetorno({ texto: 'Não consegui desligar a cópia agora.', tipo: 'erro' });
+      setOcupado(null);
+    }
+  }
+
+  const agora = agoraEmMs();
   const n = copia.problemas;
+  const falha = copia.ultimaFalha;
+  const emDia = copia.pendentes === 0 && !falha;
   return (
     <div className={estilos.pagina}>
-      <section className={estilos.painel}>
-        <p className={estilos.destaque}>Está tudo guardado.</p>
-        <p className={estilos.texto}>
-          Seus dados ficam no celular e também numa cópia protegida na internet. Se você perder o
-          celular, é só entrar de novo com o seu número que tudo volta.
-        </p>
-        <p className={estilos.miudo}>
-          Última cópia: {haQuantoTempo(copia.ultimaCopia, agoraEmMs())}
-        </p>
+      <section
+        className={emDia ? estilos.painel : estilos.alerta}
+        role="region"
+        aria-label="Situação da cópia"
+      >
+        <p className={estilos.destaque}>{tituloDaCopia(copia.pendentes, falha)}</p>
+        <p className={estilos.texto}>{explicacaoDaCopia(copia.pendentes, falha)}</p>
+        {falha && (
+          <p className={estilos.texto}>
+            A última tentativa não deu certo ({haQuantoTempo(falha.quando, agora)}):{' '}
+            {motivoDaFalha(falha)}.
+          </p>
+        )}
+        <p className={estilos.miudo}>Última cópia: {haQuantoTempo(copia.ultimaCopia, agora)}</p>
       </section>
 
       {n > 0 && (
@@ -91,8 +134,8 @@ export function PaginaDaCopia({ servicos = servicosDoAparelho }: { servicos?: Se
           <button
             type="button"
             className={estilos.secundario}
-            disabled={ocupado}
-            onClick={() => void enquanto(() => servicos.tentarDeNovo())}
+            disabled={ocupado !== null}
+            onClick={() => void mandar(() => servicos.tentarDeNovo())}
           >
             Tentar mandar de novo
           </button>
@@ -102,13 +145,25 @@ export function PaginaDaCopia({ servicos = servicosDoAparelho }: { servicos?: Se
       <button
         type="button"
         className={estilos.principal}
-        disabled={ocupado}
-        onClick={() => void enquanto(() => servicos.sincronizar({ forcar: true }))}
+        disabled={ocupado !== null}
+        onClick={() => void mandar(() => servicos.salvarAgora())}
       >
-        {ocupado ? 'Salvando…' : 'Salvar agora'}
+        {ocupado === 'salvando' ? 'Salvando…' : 'Salvar agora'}
       </button>
-      <button type="button" className={estilos.perigo} onClick={() => void servicos.sair()}>
-        Desligar a cópia neste celular
+      <p
+        className={estilos.retorno}
+        data-tipo={retorno?.tipo}
+        role={retorno?.tipo === 'erro' ? 'alert' : 'status'}
+      >
+        {retorno?.texto}
+      </p>
+      <button
+        type="button"
+        className={estilos.perigo}
+        disabled={ocupado !== null}
+        onClick={() => void desligar()}
+      >
+        {ocupado === 'desligando' ? 'Mandando o que falta…' : 'Desligar a cópia neste celular'}
       </button>
     </div>
   );

@@ -1,6 +1,8 @@
-// How the app calls the user, and the WhatsApp number the copy's sign-in code
-// goes to. Both are kept when the field is left, not on every key.
+// How the app shows and calls the user, and the WhatsApp number the copy's
+// sign-in code goes to. The texts are kept when the field is left, not on
+// every key; the picture changes in its own sheet.
 import { useId, useState } from 'react';
+import { FolhaDoAvatar, FotoDoPerfil, useGravacaoComAviso } from '../../app';
 import { mudarNome } from '../../cloud';
 import type { Banco } from '../../ledger';
 import estilos from './Ajustes.module.css';
@@ -20,15 +22,17 @@ export function PaginaPerfil({ banco }: PropsDaPaginaPerfil) {
     typeof prefs?.extras?.telefone === 'string' ? prefs.extras.telefone : null;
   const [apelido, definirApelido] = useState(apelidoGuardado ?? '');
   const [telefone, definirTelefone] = useState(telefoneGuardado ?? '');
+  const [trocandoAFoto, setTrocandoAFoto] = useState(false);
   const idApelido = useId();
   const idTelefone = useId();
+  const { executar, aviso } = useGravacaoComAviso('O que você escreveu continua aqui.');
 
   const guardarApelido = () => {
     const limpo = apelido.trim();
     const novo = limpo === '' ? null : limpo;
     // Leaving the field untouched writes nothing and asks nothing of the server.
     if (novo === apelidoGuardado) return;
-    mudarPreferencias({ apelido: novo }).catch(() => undefined);
+    executar(() => mudarPreferencias({ apelido: novo }));
     if (novo !== null && novo.length >= MENOR_NOME_NO_SERVIDOR) {
       // The account's name is a courtesy copy; the nickname on the phone is what counts.
       mudarNome(novo).catch(() => undefined);
@@ -38,11 +42,24 @@ export function PaginaPerfil({ banco }: PropsDaPaginaPerfil) {
   const guardarTelefone = () => {
     const limpo = telefone.trim();
     if (limpo === (telefoneGuardado ?? '')) return;
-    mudarPreferencias({}, { telefone: limpo }).catch(() => undefined);
+    executar(() => mudarPreferencias({}, { telefone: limpo }));
   };
 
   return (
     <div className={estilos.pagina}>
+      {aviso}
+      <div className={estilos.fotoDoPerfil}>
+        <FotoDoPerfil
+          preferencias={prefs}
+          grande
+          rotulo="Trocar foto ou ícone"
+          aoTocar={() => setTrocandoAFoto(true)}
+        />
+        <button type="button" className="pilula" onClick={() => setTrocandoAFoto(true)}>
+          Trocar foto ou ícone
+        </button>
+      </div>
+
       <div className={estilos.campo}>
         <label htmlFor={idApelido} className="rotulo">
           Como você quer ser chamada?
@@ -86,6 +103,10 @@ export function PaginaPerfil({ banco }: PropsDaPaginaPerfil) {
           aqui não troca o número autorizado no servidor (isso é combinado à parte).
         </p>
       </div>
+
+      {trocandoAFoto && (
+        <FolhaDoAvatar preferencias={prefs} aoFechar={() => setTrocandoAFoto(false)} />
+      )}
     </div>
   );
 }

@@ -2,30 +2,35 @@
 // their movements, three habits and the settings. A tile or row is drawn only
 // when the page or action it leads to is there to open.
 import {
+  Bell,
   CalendarDays,
   ChevronRight,
   CreditCard,
+  FileUp,
   Gauge,
   LifeBuoy,
+  LockKeyhole,
   ListChecks,
   Palette,
   PiggyBank,
   Repeat,
   ShieldCheck,
   Tags,
+  Trash2,
   UserRound,
   Wallet,
   type LucideIcon,
 } from 'lucide-react';
 import { useMemo } from 'react';
-import { TextoComBrilho } from '../../app';
-import { BUILD_DO_APP, VERSAO_DO_APP } from '../../cloud/endereco';
+import { FotoDoPerfil, TextoComBrilho, type EstadoDaTrava } from '../../app';
+import { ROTULO_DA_VERSAO } from '../../versao';
 import { fimDoMesPessoal, formatarDinheiro, inicioDoMesPessoal, regraDoMes } from '../../engine';
 import type { Banco, DiaIso } from '../../ledger';
-import { contagens, patrimonio, subtitulosDosLadrilhos } from './contagens';
+import { contagens, patrimonio, subtitulosDosLadrilhos, type ChaveDoLadrilho } from './contagens';
 import { textoDaAparencia, useEstilosEmUso } from './estilosEmUso';
 import { LinhaDeAjuste } from './LinhaDeAjuste';
 import type { ChaveDaPagina, PaginasProntas } from './paginas';
+import { resumoDaTrava } from './resumoDaTrava';
 import { diaEMes, mostrarTelefone } from './textos';
 import estilos from './Voce.module.css';
 
@@ -35,6 +40,8 @@ export interface PropsDaTelaVoce {
   hoje: DiaIso;
   /** The cloud copy is on. */
   copiaAtiva: boolean;
+  /** The lock settings, once read. */
+  trava?: EstadoDaTrava;
   /** The keys of the pages that exist; links to the others are not drawn. */
   paginasProntas: PaginasProntas;
   aoAbrir: (pagina: ChaveDaPagina) => void;
@@ -47,6 +54,7 @@ export interface PropsDaTelaVoce {
 }
 
 interface Ladrilho {
+  chave: ChaveDoLadrilho;
   titulo: string;
   Icone: LucideIcon;
   aoTocar: (() => void) | undefined;
@@ -78,6 +86,7 @@ export function TelaVoce({
   banco,
   hoje,
   copiaAtiva,
+  trava,
   paginasProntas,
   aoAbrir,
   aoVerTudo,
@@ -119,22 +128,43 @@ export function TelaVoce({
 
   const sub = subtitulosDosLadrilhos(numeros);
   const ladrilhos: Ladrilho[] = [
-    { titulo: 'Minhas contas', Icone: Wallet, aoTocar: abrir('contas') },
-    { titulo: 'Cartões', Icone: CreditCard, aoTocar: abrir('cartoes') },
-    { titulo: 'Cofrinhos', Icone: PiggyBank, aoTocar: aoCofrinhos },
-    { titulo: 'Quanto posso gastar por tipo', Icone: Gauge, aoTocar: abrir('orcamentos') },
-    { titulo: 'Contas que se repetem', Icone: Repeat, aoTocar: abrir('repetem') },
-    { titulo: 'Meus tipos', Icone: Tags, aoTocar: abrir('tipos') },
-    { titulo: 'Tudo que lancei', Icone: ListChecks, aoTocar: aoVerTudo },
-    { titulo: 'Ajuda e melhorias', Icone: LifeBuoy, aoTocar: abrir('ajuda') },
+    { chave: 'contas', titulo: 'Minhas contas', Icone: Wallet, aoTocar: abrir('contas') },
+    { chave: 'cartoes', titulo: 'Cartões', Icone: CreditCard, aoTocar: abrir('cartoes') },
+    { chave: 'cofrinhos', titulo: 'Cofrinhos', Icone: PiggyBank, aoTocar: aoCofrinhos },
+    {
+      chave: 'orcamentos',
+      titulo: 'Quanto posso gastar por tipo',
+      Icone: Gauge,
+      aoTocar: abrir('orcamentos'),
+    },
+    {
+      chave: 'repetem',
+      titulo: 'Contas que se repetem',
+      Icone: Repeat,
+      aoTocar: abrir('repetem'),
+    },
+    { chave: 'tipos', titulo: 'Meus tipos', Icone: Tags, aoTocar: abrir('tipos') },
+    { chave: 'lancamentos', titulo: 'Tudo que lancei', Icone: ListChecks, aoTocar: aoVerTudo },
+    { chave: 'ajuda', titulo: 'Ajuda e melhorias', Icone: LifeBuoy, aoTocar: abrir('ajuda') },
   ];
   const visiveis = ladrilhos.filter((l) => l.aoTocar !== undefined);
 
   const abrirPerfil = abrir('perfil');
+  const abrirTrava = abrir('trava');
+  const abrirAvisos = abrir('avisos');
   const abrirCopia = abrir('copia');
   const abrirCiclo = abrir('ciclo');
   const abrirAparencia = abrir('aparencia');
-  const temAjustes = abrirPerfil || abrirCopia || abrirCiclo || abrirAparencia;
+  const abrirImportar = abrir('importar');
+  const abrirLimpar = abrir('limpar');
+  const temAjustes =
+    abrirPerfil ||
+    abrirTrava ||
+    abrirAvisos ||
+    abrirCopia ||
+    abrirCiclo ||
+    abrirAparencia ||
+    abrirImportar;
 
   const nomeNoPerfil = apelido || 'Você';
   const subDoPerfil = telefone
@@ -142,6 +172,7 @@ export function TelaVoce({
     : 'Toque para dizer como quer ser chamada';
   const cartaoDoPerfil = (
     <>
+      <FotoDoPerfil preferencias={prefs} grande />
       <span className={estilos.perfilTextos}>
         <span className={estilos.perfilNome}>{nomeNoPerfil}</span>
         <span className={estilos.perfilSub}>{subDoPerfil}</span>
@@ -188,8 +219,8 @@ export function TelaVoce({
             Seu dinheiro
           </h2>
           <ul className={estilos.ladrilhos}>
-            {visiveis.map(({ titulo, Icone, aoTocar }) => (
-              <li key={titulo}>
+            {visiveis.map(({ chave, titulo, Icone, aoTocar }) => (
+              <li key={chave}>
                 <button
                   type="button"
                   className={estilos.ladrilho}
@@ -200,7 +231,7 @@ export function TelaVoce({
                     <Icone size={20} strokeWidth={2} focusable="false" />
                   </span>
                   <span className={estilos.tituloDoLadrilho}>{titulo}</span>
-                  <span className={estilos.subDoLadrilho}>{sub[titulo]}</span>
+                  <span className={estilos.subDoLadrilho}>{sub[chave]}</span>
                 </button>
               </li>
             ))}
@@ -247,6 +278,22 @@ export function TelaVoce({
                 }
               />
             )}
+            {abrirTrava && (
+              <LinhaDeAjuste
+                aoTocar={abrirTrava}
+                icone={<LockKeyhole size={20} />}
+                titulo="Senha para abrir"
+                sub={resumoDaTrava(trava)}
+              />
+            )}
+            {abrirAvisos && (
+              <LinhaDeAjuste
+                aoTocar={abrirAvisos}
+                icone={<Bell size={20} />}
+                titulo="Notificações"
+                sub="O que o app pode te lembrar no celular"
+              />
+            )}
             {abrirCopia && (
               <LinhaDeAjuste
                 aoTocar={abrirCopia}
@@ -278,13 +325,33 @@ export function TelaVoce({
                 sub={textoDaAparencia(prefs?.tema, estilosEmUso)}
               />
             )}
+            {abrirImportar && (
+              <LinhaDeAjuste
+                aoTocar={abrirImportar}
+                icone={<FileUp size={20} />}
+                titulo="Importar e exportar"
+                sub="Traga o extrato do banco ou leve tudo para uma planilha"
+              />
+            )}
           </div>
         </section>
       )}
 
-      <p className={estilos.rodape}>
-        Trevalina {VERSAO_DO_APP} ({BUILD_DO_APP})
-      </p>
+      {abrirLimpar && (
+        <section aria-label="Começar do zero">
+          <div className={estilos.grupo} data-tour="limpar">
+            <LinhaDeAjuste
+              aoTocar={abrirLimpar}
+              icone={<Trash2 size={20} />}
+              titulo="Limpar tudo"
+              sub="Apagar tudo o que foi feito no app e começar do zero"
+              alerta
+            />
+          </div>
+        </section>
+      )}
+
+      <p className={estilos.rodape}>Trevalina {ROTULO_DA_VERSAO}</p>
     </div>
   );
 }

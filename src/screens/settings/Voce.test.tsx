@@ -14,7 +14,18 @@ import {
   type Preferencias,
 } from '../../ledger';
 import { armazenamentoPersistente } from '../../platform';
-import { HOJE, umasPreferencias } from '../../testes/fabricas';
+import {
+  HOJE,
+  INSTANTE,
+  umaCategoria,
+  umaConta,
+  umaRecorrencia,
+  umasPreferencias,
+  umBanco,
+  umCartao,
+  umLancamento,
+} from '../../testes/fabricas';
+import { textoLido } from '../../testes/textos';
 import { AreaVoce } from './AreaVoce';
 import type { ChaveDaPagina } from './paginas';
 import { TelaVoce, type PropsDaTelaVoce } from './TelaVoce';
@@ -104,6 +115,70 @@ describe('TelaVoce', () => {
     expect(aoCofrinhos).toHaveBeenCalledTimes(1);
   });
 
+  it('reads the counts of the example ledger under every tile, each opening its own page', () => {
+    const banco = umBanco({
+      preferencias: [...bancoAtual().preferencias],
+      contas: [umaConta(), umaConta(), umaConta({ arquivada: true })],
+      cartoes: [umCartao()],
+      recorrencias: [umaRecorrencia(), umaRecorrencia()],
+      categorias: Array.from({ length: 12 }, () => umaCategoria()),
+      lancamentos: [
+        ...Array.from({ length: 40 }, () => umLancamento()),
+        umLancamento({ excluido_em: INSTANTE }),
+      ],
+    });
+    const todas = new Set([
+      ...prontas,
+      'contas',
+      'cartoes',
+      'orcamentos',
+      'repetem',
+      'tipos',
+      'ajuda',
+    ]);
+    const aoVerTudo = vi.fn();
+    const aoCofrinhos = vi.fn();
+    const aoAbrir = desenhar({ banco, paginasProntas: todas, aoVerTudo, aoCofrinhos });
+    const tiles = within(screen.getByRole('heading', { name: 'Seu dinheiro' }).parentElement!);
+    const lidos = tiles.getAllByRole('button').map((b) => {
+      const titulo = b.getAttribute('data-tour')!;
+      return [titulo, b.textContent!.slice(titulo.length)];
+    });
+    expect(lidos).toEqual([
+      ['Minhas contas', '2 contas'],
+      ['Cartões', '1 cartão'],
+      ['Cofrinhos', 'nenhum ainda'],
+      ['Quanto posso gastar por tipo', 'nenhum ainda'],
+      ['Contas que se repetem', '2 todo mês'],
+      ['Meus tipos', '12 tipos'],
+      ['Tudo que lancei', '40 lançamentos'],
+      ['Ajuda e melhorias', 'Fale direto com o criador do app'],
+    ]);
+    for (const b of tiles.getAllByRole('button')) fireEvent.click(b);
+    expect(aoAbrir.mock.calls.map(([p]) => p)).toEqual([
+      'contas',
+      'cartoes',
+      'orcamentos',
+      'repetem',
+      'tipos',
+      'ajuda',
+    ]);
+    expect(aoCofrinhos).toHaveBeenCalledTimes(1);
+    expect(aoVerTudo).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the notifications row and the danger group once their pages exist', () => {
+    const aoAbrir = desenhar({ paginasProntas: new Set(['avisos', 'limpar']) });
+    expect(subDaLinha('Notificações')).toBe('O que o app pode te lembrar no celular');
+    expect(subDaLinha('Limpar tudo')).toBe('Apagar tudo o que foi feito no app e começar do zero');
+    fireEvent.click(screen.getByRole('button', { name: /^Notificações/ }));
+    fireEvent.click(screen.getByRole('button', { name: /^Limpar tudo/ }));
+    expect(aoAbrir.mock.calls).toEqual([['avisos'], ['limpar']]);
+    // the danger group stands apart from the settings
+    const ajustes = screen.getByRole('heading', { name: 'Ajustes' }).parentElement!;
+    expect(within(ajustes).queryByText('Limpar tudo')).toBeNull();
+  });
+
   it('leaves out the tiles heading, the tour link and the rows whose pages do not exist', () => {
     const aoAbrir = desenhar({ paginasProntas: new Set(['ciclo']) });
     expect(screen.queryByRole('heading', { name: 'Seu dinheiro' })).toBeNull();
@@ -134,7 +209,7 @@ describe('TelaVoce', () => {
     await comPreferencias(prefs);
     const aoAbrir = desenhar();
     const perfil = screen.getByRole('button', { name: new RegExp(`^${nome}`) });
-    expect(perfil.textContent).toBe(`${nome}${sub}`);
+    expect(textoLido(perfil)).toBe(`${nome}${sub}`);
     fireEvent.click(perfil);
     expect(aoAbrir).toHaveBeenCalledWith('perfil');
   });
@@ -275,6 +350,21 @@ describe('PaginaAparencia', () => {
     expect(subDaLinha('Aparência')).toBe('Jade');
   });
 
+  it('a style the phone refuses to store says so, and "Tentar de novo" stores it', async () => {
+    await comPreferencias({ tema: 'claro' });
+    render(<Aba inicio="aparencia" />);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const recusa = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('sem espaço', 'QuotaExceededError');
+    });
+    fireEvent.click(botao('Jade'));
+    const aviso = await screen.findByRole('alertdialog', { name: 'Não deu para guardar' });
+    expect(preferenciasAtuais().tema).toBe('claro');
+    recusa.mockRestore();
+    fireEvent.click(within(aviso).getByRole('button', { name: 'Tentar de novo' }));
+    await waitFor(() => expect(preferenciasAtuais().tema).toBe('escuro'));
+  });
+
   it('"Como o celular" goes back to following the phone', async () => {
     armazenamentoPersistente.gravar('trevalina.estilo.claro', 'hortela');
     await comPreferencias({ tema: 'claro' });
@@ -353,6 +443,33 @@ describe('PaginaDoMes', () => {
 });
 
 describe('PaginaPerfil', () => {
+  const FOTO = 'data:image/webp;base64,UklGRg==';
+
+  it.each([0, 1])(
+    'the picture and the pill (%d) both open the sheet on the stored photo',
+    async (qual) => {
+      await comPreferencias({ apelido: 'Ana', extras: { avatar: { tipo: 'foto', dados: FOTO } } });
+      render(<Aba inicio="perfil" />);
+      const botoes = screen.getAllByRole('button', { name: 'Trocar foto ou ícone' });
+      expect(botoes).toHaveLength(2);
+      expect(botoes[0].querySelector('img')?.getAttribute('src')).toBe(FOTO);
+      fireEvent.click(botoes[qual]);
+      const folha = screen.getByRole('dialog', { name: 'Sua foto ou ícone' });
+      expect(within(folha).getByRole('tab', { selected: true }).textContent).toBe('Foto');
+      fireEvent.click(within(folha).getByRole('button', { name: 'Cancelar' }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
+
+  it('the root shows the same picture in the profile card', async () => {
+    await comPreferencias({
+      extras: { avatar: { tipo: 'simbolo', icone: 'cafe', cor: '#E8505B' } },
+    });
+    render(<Aba />);
+    const perfil = screen.getByRole('button', { name: /^Você/ });
+    expect(perfil.querySelector('[data-avatar="simbolo"]')).not.toBeNull();
+  });
+
   function campo(nome: string) {
     return screen.getByRole('textbox', { name: nome });
   }
@@ -387,7 +504,7 @@ describe('PaginaPerfil', () => {
     await waitFor(() => expect(preferenciasAtuais().apelido).toBeNull());
     expect(mudarNome).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
-    expect(screen.getByRole('button', { name: /^Você/ }).textContent).toBe(
+    expect(textoLido(screen.getByRole('button', { name: /^Você/ }))).toBe(
       'VocêToque para dizer como quer ser chamada',
     );
   });

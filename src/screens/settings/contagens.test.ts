@@ -28,22 +28,22 @@ describe('tile subtitles', () => {
       lancamentos: [...Array.from({ length: 40 }, () => umLancamento()), umLancamento(morto)],
     });
     expect(subtitulosDosLadrilhos(contagens(banco, HOJE))).toEqual({
-      'Minhas contas': '2 contas',
-      Cartões: '1 cartão',
-      Cofrinhos: 'nenhum ainda',
-      'Quanto posso gastar por tipo': 'nenhum ainda',
-      'Contas que se repetem': '2 todo mês',
-      'Meus tipos': '12 tipos',
-      'Tudo que lancei': '40 lançamentos',
-      'Ajuda e melhorias': 'Fale direto com o criador do app',
+      contas: '2 contas',
+      cartoes: '1 cartão',
+      cofrinhos: 'nenhum ainda',
+      orcamentos: 'nenhum ainda',
+      repetem: '2 todo mês',
+      tipos: '12 tipos',
+      lancamentos: '40 lançamentos',
+      ajuda: 'Fale direto com o criador do app',
     });
   });
 
   it('counts an archived card, and reads the zero texts of an empty ledger', () => {
     const sub = subtitulosDosLadrilhos(contagens(umBanco(), HOJE));
-    expect(sub['Minhas contas']).toBe('nenhuma ainda');
-    expect(sub['Contas que se repetem']).toBe('nenhuma ainda');
-    expect(sub['Tudo que lancei']).toBe('nenhum ainda');
+    expect(sub.contas).toBe('nenhuma ainda');
+    expect(sub.repetem).toBe('nenhuma ainda');
+    expect(sub.lancamentos).toBe('nenhum ainda');
     expect(contagens(umBanco({ cartoes: [umCartao({ arquivado: true })] }), HOJE).cartoes).toBe(1);
   });
 

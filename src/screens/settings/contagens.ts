@@ -8,6 +8,7 @@ import {
   totalGuardado,
 } from '../../engine';
 import { estaViva, type Banco, type Centavos, type DiaIso } from '../../ledger';
+import type { ChaveDaPagina } from './paginas';
 import { contarOuNada } from './textos';
 
 export interface Contagens {
@@ -64,20 +65,25 @@ export function patrimonio(
   return { voceTem: saldoDasContas(comuns, banco.lancamentos, hoje) + guardado, guardado };
 }
 
-/** The subtitle under each tile of "Seu dinheiro", by the tile's title. */
-export function subtitulosDosLadrilhos(n: Contagens): Record<string, string> {
+/**
+ * The tiles of "Seu dinheiro", by the page each opens; the jars and the full
+ * list are not pages of this tab, so they have keys of their own.
+ */
+export type ChaveDoLadrilho =
+  | Extract<ChaveDaPagina, 'contas' | 'cartoes' | 'orcamentos' | 'repetem' | 'tipos' | 'ajuda'>
+  | 'cofrinhos'
+  | 'lancamentos';
+
+/** The subtitle under each tile of "Seu dinheiro". */
+export function subtitulosDosLadrilhos(n: Contagens): Record<ChaveDoLadrilho, string> {
   return {
-    'Minhas contas': contarOuNada(n.contas, 'conta', 'contas', 'nenhuma ainda'),
-    Cartões: contarOuNada(n.cartoes, 'cartão', 'cartões'),
-    Cofrinhos: contarOuNada(n.cofrinhos, 'cofrinho', 'cofrinhos'),
-    'Quanto posso gastar por tipo': contarOuNada(
-      n.limitesDoMes,
-      'limite por tipo',
-      'limites por tipo',
-    ),
-    'Contas que se repetem': contarOuNada(n.recorrencias, 'todo mês', 'todo mês', 'nenhuma ainda'),
-    'Meus tipos': contarOuNada(n.tipos, 'tipo', 'tipos'),
-    'Tudo que lancei': contarOuNada(n.lancamentos, 'lançamento', 'lançamentos'),
-    'Ajuda e melhorias': 'Fale direto com o criador do app',
+    contas: contarOuNada(n.contas, 'conta', 'contas', 'nenhuma ainda'),
+    cartoes: contarOuNada(n.cartoes, 'cartão', 'cartões'),
+    cofrinhos: contarOuNada(n.cofrinhos, 'cofrinho', 'cofrinhos'),
+    orcamentos: contarOuNada(n.limitesDoMes, 'limite por tipo', 'limites por tipo'),
+    repetem: contarOuNada(n.recorrencias, 'todo mês', 'todo mês', 'nenhuma ainda'),
+    tipos: contarOuNada(n.tipos, 'tipo', 'tipos'),
+    lancamentos: contarOuNada(n.lancamentos, 'lançamento', 'lançamentos'),
+    ajuda: 'Fale direto com o criador do app',
   };
 }

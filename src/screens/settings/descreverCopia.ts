@@ -1,5 +1,7 @@
-// Texts of the cloud-copy page: how long ago the last copy was, and one line
-// naming each row the server did not take.
+// Texts of the cloud-copy page: what is true of the copy now, how long ago the
+// last copy was, why the last try failed, and one line naming each row the
+// server did not take.
+import type { FalhaDaCopia } from '../../cloud';
 import { formatarDinheiro } from '../../engine';
 import type { Banco, RegistroBase, Tabela } from '../../ledger';
 
@@ -33,4 +35,42 @@ export function descreverItem(banco: Banco, tabela: string, id: string): string 
     default:
       return `Um item de ${tabela}`;
   }
+}
+
+/** Why the last try failed, as the end of a sentence. */
+export function motivoDaFalha(falha: FalhaDaCopia): string {
+  switch (falha.motivo) {
+    case 'sem_internet':
+      return 'o celular está sem internet';
+    case 'sem_conexao':
+      return 'não consegui falar com o servidor';
+    case 'sem_acesso':
+      return 'não consegui renovar a sua entrada neste celular';
+    case 'servidor':
+      return `o servidor respondeu com um erro (${falha.status ?? '?'})`;
+    case 'resposta_ilegivel':
+      return 'a resposta do servidor chegou incompleta';
+    default:
+      return falha.erro;
+  }
+}
+
+/** The headline of the page: what is true of the copy right now. */
+export function tituloDaCopia(pendentes: number, falha: FalhaDaCopia | null): string {
+  if (pendentes === 1) return '1 mudança ainda não foi para a cópia.';
+  if (pendentes > 1) return `${pendentes} mudanças ainda não foram para a cópia.`;
+  if (falha) return 'A última cópia não terminou.';
+  return 'Está tudo guardado.';
+}
+
+export function explicacaoDaCopia(pendentes: number, falha: FalhaDaCopia | null): string {
+  if (pendentes > 0) {
+    const quando =
+      falha?.motivo === 'sem_internet' ? 'assim que a internet voltar' : 'assim que der';
+    return `${pendentes === 1 ? 'Ela está guardada' : 'Elas estão guardadas'} neste celular e ${pendentes === 1 ? 'vai' : 'vão'} para a cópia da internet ${quando}.`;
+  }
+  if (falha) {
+    return 'O que está no celular está guardado aqui; o que você mudou nos outros celulares pode ainda não ter chegado.';
+  }
+  return 'Seus dados ficam no celular e também numa cópia protegida na internet. Se você perder o celular, é só entrar de novo com o seu número que tudo volta.';
 }

@@ -15,7 +15,8 @@ export type ChaveDaPagina =
   | 'simplicidade'
   | 'ajuda'
   | 'limpar'
-  | 'copia';
+  | 'copia'
+  | 'importar';
 
 /** The keys of the pages that can be opened; a link to any other stays hidden. */
 export type PaginasProntas = ReadonlySet<string>;

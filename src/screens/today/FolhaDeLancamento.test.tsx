@@ -8,12 +8,15 @@ import {
   umaCategoria,
   umaConta,
   umaMeta,
+  umaRecorrencia,
   umasPreferencias,
   umBanco,
   umCartao,
   umLancamento,
 } from '../../testes/fabricas';
+import { formatarDinheiro } from '../../engine';
 import { FolhaDeLancamento } from './FolhaDeLancamento';
+import { calcularHoje } from './hoje/calculos';
 
 afterEach(() => {
   cleanup();
@@ -182,6 +185,28 @@ describe('FolhaDeLancamento: flags', () => {
     expect({ efetivado: linha.efetivado, incerto: linha.incerto }).toEqual({ efetivado, incerto });
   });
 
+  it.each([
+    // A new entry that happened is dated today; an earlier day comes by editing it.
+    ['a new entry', null, HOJE],
+    [
+      'an edit',
+      umLancamento({ descricao: 'Luz', conta_id: 'conta', efetivado: false }),
+      '2025-03-25',
+    ],
+  ])('"Já saiu" after a forecast day on %s saves the day %s', async (_, editando, dia) => {
+    const { aoSalvar } = abrir({ editando });
+    if (!editando) teclar('7');
+    tocar('Ainda vou pagar');
+    fireEvent.change(screen.getByLabelText('Escolher dia'), { target: { value: '2025-03-25' } });
+    tocar('Já saiu');
+    if (!editando) escrever('Luz');
+    const [linha] = await salvar(aoSalvar, editando ? 'Salvar alteração' : 'Salvar');
+    expect({ data: linha.data, efetivado: linha.efetivado }).toEqual({
+      data: dia,
+      efetivado: true,
+    });
+  });
+
   it('explains an uncertain forecast and offers no day before today', () => {
     abrir();
     tocar('Ainda vou pagar');
@@ -315,5 +340,106 @@ describe('FolhaDeLancamento: saving', () => {
     expect(screen.getByText('depois disso, sobram R$ 208,33 para hoje')).toBeTruthy();
     teclar('0');
     expect(screen.getByText('isso passa R$ 241,67 do seu dia')).toBeTruthy();
+  });
+});
+
+describe('FolhaDeLancamento: the preview is the headline the save leaves', () => {
+  const hojeAntes = umLancamento({
+    id: 'pao',
+    valor_centavos: 10000,
+    descricao: 'Pão',
+    conta_id: 'conta',
+    categoria_id: 'mercado',
+  });
+  const noVermelho = { ...bancoBase, contas: [{ ...conta, saldo_inicial_centavos: -12000 }] };
+  const aluguel = umaRecorrencia({ id: 'aluguel', dia_do_mes: 25, conta_id: 'conta' });
+  const previstoDoAluguel = umLancamento({
+    id: 'aluguel-marco',
+    valor_centavos: 100000,
+    data: '2025-03-25',
+    descricao: 'Aluguel',
+    conta_id: 'conta',
+    efetivado: false,
+    recorrencia_id: 'aluguel',
+  });
+  const comAluguel = {
+    ...bancoBase,
+    contas: [{ ...conta, saldo_inicial_centavos: 50000 }],
+    recorrencias: [aluguel],
+    lancamentos: [previstoDoAluguel],
+  };
+  // R$ 3.100,00 over the 12 days left in March: R$ 258,33 a day before anything.
+  it.each([
+    {
+      caso: 'divided over the month, it costs today only its share',
+      banco: bancoBase,
+      editando: null,
+      passos: () => {
+        teclar('5', '0', '00');
+        tocar('Mais opções');
+        tocar('Divide no mês');
+      },
+      previa: 'depois disso, sobram R$ 254,16 para hoje',
+    },
+    {
+      caso: 'in instalments on an account, only the first falls today',
+      banco: bancoBase,
+      editando: null,
+      passos: () => {
+        teclar('6', '0', '00');
+        tocar('Mais opções');
+        tocar('3x');
+      },
+      previa: 'depois disso, sobram R$ 238,33 para hoje',
+    },
+    {
+      caso: 'moved to an earlier day, it leaves today and weighs on the month',
+      banco: { ...bancoBase, lancamentos: [hojeAntes] },
+      editando: hojeAntes,
+      passos: () => {
+        fireEvent.change(screen.getByLabelText('Escolher dia'), {
+          target: { value: '2025-03-15' },
+        });
+      },
+      previa: 'depois disso, sobram R$ 250,00 para hoje',
+    },
+    {
+      caso: 'divided, on a day already short, it names only its own share',
+      banco: noVermelho,
+      editando: null,
+      passos: () => {
+        teclar('1', '2', '0', '00');
+        tocar('Mais opções');
+        tocar('Divide no mês');
+      },
+      previa:
+        'isso passa R$ 20,00 do seu dia: R$ 10,00 deste gasto e R$ 10,00 que já faltavam hoje, porque o que ainda vai sair até o fim do mês é mais do que você tem',
+    },
+    {
+      // Before the save the forecast still takes the rule's occurrence, so the
+      // month was not short: the whole excess is this payment's.
+      caso: "a rule's forecast paid today: the rule is not counted again before it",
+      banco: comAluguel,
+      editando: previstoDoAluguel,
+      passos: () => {
+        tocar('Já saiu');
+        tocar('Hoje');
+      },
+      previa: 'isso passa R$ 958,34 do seu dia',
+    },
+  ])('$caso', async ({ banco, editando, passos, previa }) => {
+    const { aoSalvar } = abrir({ banco, editando });
+    passos();
+    expect(screen.getByText(previa)).toBeTruthy();
+    if (!editando) escrever('Conta');
+    const linhas = await salvar(aoSalvar, editando ? 'Salvar alteração' : 'Salvar');
+
+    const salvas = new Map(linhas.map((l) => [l.id, l]));
+    const lancamentos = [
+      ...banco.lancamentos.map((l) => salvas.get(l.id) ?? l),
+      ...linhas.filter((l) => !banco.lancamentos.some((b) => b.id === l.id)),
+    ];
+    const { posso } = calcularHoje({ ...banco, lancamentos }, HOJE);
+    expect(previa).toContain(formatarDinheiro(Math.abs(posso)));
   });
 });

@@ -6,6 +6,7 @@ import { possoGastarHoje, saldoDaConta, saldoDasContas } from '../../engine';
 import { bancoAtual, type Conta, type Lancamento } from '../../ledger';
 import { HOJE, umaConta, umLancamento } from '../../testes/fabricas';
 import { FolhaMoverDinheiro } from './FolhaMoverDinheiro';
+import { textoCorrido } from '../../testes/textos';
 
 afterEach(() => {
   cleanup();
@@ -67,7 +68,7 @@ describe('FolhaMoverDinheiro', () => {
     const c = cenario();
     const [carteira, banco] = c.contas;
     const todas = () => [...c.lancamentos, ...c.escritas()];
-    const posso = () => possoGastarHoje(c.contas, todas(), [], [], HOJE);
+    const posso = () => possoGastarHoje(c.contas, todas(), [], [], HOJE, 1);
     const [possoAntes, totalAntes] = [posso(), saldoDasContas(c.contas, todas(), HOJE)];
     c.abrir();
     digitar('1', '2', '00');
@@ -111,7 +112,7 @@ describe('FolhaMoverDinheiro', () => {
     expect(screen.queryByText(/^Você tem/)).toBeNull();
     for (let i = 0; i < 11; i++) fireEvent.click(botao('apagar'));
     digitar('1', '5', '0', '0', '1');
-    expect(screen.getByText('Você tem R$ 150,00 em Carteira.')).toBeTruthy();
+    expect(screen.getByText(textoCorrido('Você tem R$ 150,00 em Carteira.'))).toBeTruthy();
     expect(botao('Mover')).toHaveProperty('disabled', true);
   });
 
@@ -119,7 +120,7 @@ describe('FolhaMoverDinheiro', () => {
     cenario(-2500).abrir();
     expect(screen.queryByRole('button', { name: /^Mover tudo/ })).toBeNull();
     digitar('5');
-    expect(screen.getByText('Você tem R$ 0,00 em Carteira.')).toBeTruthy();
+    expect(screen.getByText(textoCorrido('Você tem R$ 0,00 em Carteira.'))).toBeTruthy();
     expect(botao('Mover')).toHaveProperty('disabled', true);
   });
 

@@ -1,7 +1,14 @@
 // Moving money between two of the user's own accounts, done today. The total
 // stays the same; only the two balances change.
 import { useMemo, useState } from 'react';
-import { aplicarTecla, Folha, TeclasDeValor, VALOR_MAXIMO, VisorDeValor } from '../../app';
+import {
+  aplicarTecla,
+  Folha,
+  TeclasDeValor,
+  TextoCorrido,
+  VALOR_MAXIMO,
+  VisorDeValor,
+} from '../../app';
 import { formatarDinheiro, saldoDaConta } from '../../engine';
 import {
   gravar,
@@ -110,7 +117,7 @@ export function FolhaMoverDinheiro({
 
       {passou && (
         <p className={`${estilos.aviso} ${estilos.alerta}`}>
-          {`Você tem ${formatarDinheiro(disponivel)} em ${nomeNaFrase(origem?.nome)}.`}
+          <TextoCorrido>{`Você tem ${formatarDinheiro(disponivel)} em ${nomeNaFrase(origem?.nome)}.`}</TextoCorrido>
         </p>
       )}
 

@@ -14,6 +14,7 @@ import { bancoAtual, gravar, type Conta, type Lancamento } from '../../ledger';
 import type * as Livro from '../../ledger';
 import { HOJE, umaConta, umCartao, umLancamento } from '../../testes/fabricas';
 import { FolhaPagarFatura, type PropsDaFolhaPagarFatura } from './FolhaPagarFatura';
+import { textoCorrido } from '../../testes/textos';
 
 vi.mock('../../app', async (original) => {
   const real = await original<typeof Aplicacao>();
@@ -100,7 +101,7 @@ async function pagar(rotulo: string, aoFechar: () => void) {
 }
 
 const abertas = (c: Cenario) =>
-  faturasEmAberto([c.cartao], [...c.lancamentos, ...c.escritas()], HOJE).map(
+  faturasEmAberto([c.cartao], [...c.lancamentos, ...c.escritas()], HOJE, 1).map(
     (f) => f.valor_centavos,
   );
 
@@ -127,7 +128,7 @@ describe('FolhaPagarFatura', () => {
     abrir(cenario(saldos));
     expect(pilula(escolhida).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getAllByRole('button', { pressed: true })).toHaveLength(1);
-    if (aviso) expect(screen.getByText(aviso)).toBeTruthy();
+    if (aviso) expect(screen.getByText(textoCorrido(aviso))).toBeTruthy();
     // Paying more than the account holds is allowed.
     expect(botao('Pagar R$ 500,00')).toHaveProperty('disabled', false);
   });
@@ -136,7 +137,9 @@ describe('FolhaPagarFatura', () => {
     const c = cenario();
     const banco = c.contas[1];
     const aoFechar = abrir(c);
-    expect(screen.getByText('Saindo de Banco, sobram R$ 300,00 nessa conta.')).toBeTruthy();
+    expect(
+      screen.getByText(textoCorrido('Saindo de Banco, sobram R$ 300,00 nessa conta.')),
+    ).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Pagar tudo/ })).toBeNull();
     await pagar('Pagar R$ 500,00', aoFechar);
 
@@ -188,7 +191,7 @@ describe('FolhaPagarFatura', () => {
     const c = cenario();
     const [carteira, banco] = c.contas;
     const todas = () => [...c.lancamentos, ...c.escritas()];
-    const posso = () => possoGastarHoje(c.contas, todas(), [], [c.cartao], HOJE);
+    const posso = () => possoGastarHoje(c.contas, todas(), [], [c.cartao], HOJE, 1);
     const possoAntes = posso();
     const aoFechar = abrir(c);
     await pagar('Pagar R$ 500,00', aoFechar);
@@ -205,7 +208,9 @@ describe('FolhaPagarFatura', () => {
     const c = cenario();
     const aoFechar = abrir(c);
     digitar('3', '00', '00');
-    expect(screen.getByText('Vão continuar em aberto R$ 200,00 desta fatura.')).toBeTruthy();
+    expect(
+      screen.getByText(textoCorrido('Vão continuar em aberto R$ 200,00 desta fatura.')),
+    ).toBeTruthy();
     await pagar('Pagar R$ 300,00', aoFechar);
 
     expect(abertas(c)).toEqual([20000]);
@@ -244,7 +249,7 @@ describe('FolhaPagarFatura', () => {
     const aoFechar = abrir(cenario());
     digitar(...teclas);
     expect(botao(rotulo)).toHaveProperty('disabled', true);
-    if (aviso) expect(screen.getByText(aviso)).toBeTruthy();
+    if (aviso) expect(screen.getByText(textoCorrido(aviso))).toBeTruthy();
     fireEvent.click(botao(rotulo));
     expect(aoFechar).not.toHaveBeenCalled();
     // "Pagar tudo" puts the bill's amount back.
@@ -261,7 +266,7 @@ describe('FolhaPagarFatura', () => {
     abrir(cenario());
     fireEvent.click(pilula('Carteira'));
     expect(pilula('Carteira').getAttribute('aria-pressed')).toBe('true');
-    expect(screen.getByText(/^Em Carteira você tem R\$ 200,00 hoje/)).toBeTruthy();
+    expect(screen.getByText(textoCorrido(/^Em Carteira você tem R\$ 200,00 hoje/))).toBeTruthy();
     expect(screen.queryByText(/^Saindo de/)).toBeNull();
   });
 

@@ -2,7 +2,15 @@
 // The payment is a pair of rows (see linhasDoPagamento): the account loses
 // the money, the bill shrinks by it, and no spending is counted twice.
 import { useMemo, useState } from 'react';
-import { festa, Folha, TeclasDeValor, vibrar, VisorDeValor, aplicarTecla } from '../../app';
+import {
+  festa,
+  Folha,
+  TeclasDeValor,
+  TextoCorrido,
+  vibrar,
+  VisorDeValor,
+  aplicarTecla,
+} from '../../app';
 import { diaMes, formatarDinheiro, mesCurto, saldoDaConta } from '../../engine';
 import {
   gravar,
@@ -144,7 +152,7 @@ export function FolhaPagarFatura({
 
       {aviso && (
         <p className={aviso.alerta ? `${estilos.aviso} ${estilos.alerta}` : estilos.aviso}>
-          {aviso.texto}
+          <TextoCorrido>{aviso.texto}</TextoCorrido>
         </p>
       )}
 
@@ -158,7 +166,7 @@ export function FolhaPagarFatura({
 
       {conta && valor > 0 && !semSaldo && (
         <p className={estilos.sobra}>
-          {`Saindo de ${nomeNaFrase(conta.nome)}, sobram ${formatarDinheiro(saldo - valor)} nessa conta.`}
+          <TextoCorrido>{`Saindo de ${nomeNaFrase(conta.nome)}, sobram ${formatarDinheiro(saldo - valor)} nessa conta.`}</TextoCorrido>
         </p>
       )}
 

@@ -3,12 +3,18 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useObservavel } from '../../estado/useObservavel';
 import { bancoAtual, expurgar, gravar, observarBanco, type Lancamento } from '../../ledger';
-import { HOJE, umaCategoria, umBanco, umLancamento } from '../../testes/fabricas';
+import { HOJE, umaCategoria, umaConta, umBanco, umLancamento } from '../../testes/fabricas';
 import { ListaCompleta, tituloDoDiaDaLista } from './ListaCompleta';
+
+beforeEach(() => {
+  // jsdom lays nothing out and cannot scroll.
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+});
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const semAcoes = { hoje: HOJE, aoVoltar: () => {}, aoAbrirLancamento: () => {} };
@@ -45,8 +51,9 @@ describe('ListaCompleta search and order', () => {
     ],
   });
 
-  it('lists live rows by day, newest first, each day with its net', () => {
+  it('opens at its top and lists live rows by day, newest first, each day with its net', () => {
     render(<ListaCompleta banco={banco} {...semAcoes} />);
+    expect(window.scrollTo).toHaveBeenCalledWith({ top: 0 });
     expect(nomesDasLinhas().map((t) => t.split(/\u2212/)[0])).toEqual(['Pão', 'Água', 'Feira']);
     const ontem = screen.getByRole('region', { name: 'Ontem' });
     expect(within(ontem).getByText('\u2212 R$ 20,00')).toBeTruthy();
@@ -71,6 +78,38 @@ describe('ListaCompleta search and order', () => {
     render(<ListaCompleta banco={b} {...semAcoes} />);
     if (texto) procurar(texto);
     expect(screen.getByText(aviso)).toBeTruthy();
+  });
+
+  it('lists no row dated on no real day, and still draws the others', () => {
+    const estranhas = ['2025-10-3x', null, '2025-02-30'].map((data) =>
+      umLancamento({ descricao: 'Estranha', data: data as string }),
+    );
+    render(
+      <ListaCompleta
+        banco={{ ...banco, lancamentos: [...banco.lancamentos, ...estranhas] }}
+        {...semAcoes}
+      />,
+    );
+    expect(nomesDasLinhas().map((t) => t.split(/\u2212/)[0])).toEqual(['Pão', 'Água', 'Feira']);
+  });
+
+  it('names the account outside the wallet that a transfer came from', () => {
+    const caixa = umaConta({ id: 'cx', nome: 'Caixa' });
+    const nubank = umaConta({ id: 'nu', nome: 'Nubank' });
+    const transferencia = umLancamento({
+      tipo: 'transferencia',
+      conta_id: 'nu',
+      conta_destino_id: 'cx',
+      descricao: 'Pix',
+    });
+    render(
+      <ListaCompleta
+        banco={umBanco({ contas: [caixa], lancamentos: [transferencia] })}
+        nomes={{ contas: [nubank, caixa], metas: [] }}
+        {...semAcoes}
+      />,
+    );
+    expect(nomesDasLinhas()[0]).toContain('Nubank → Caixa');
   });
 
   it('hides mirrored transfer pairs', () => {
@@ -148,6 +187,43 @@ describe('ListaCompleta selection', () => {
     expect(aoAbrirLancamento).toHaveBeenCalledWith(expect.objectContaining({ descricao: 'Ovos' }));
     fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
     expect(aoVoltar).toHaveBeenCalledOnce();
+  });
+
+  it('a refused deletion, and a refused undo, say so and keep the list as it was', async () => {
+    const pao = umLancamento({ descricao: 'Pão' });
+    await gravar('lancamentos', [pao]);
+    render(<NaLoja />);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const recusar = () =>
+      vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+        throw new DOMException('sem espaço', 'QuotaExceededError');
+      });
+    const aviso = async () => {
+      await esperarLoja(() => screen.getByRole('alertdialog', { name: 'Não deu para guardar' }));
+      return screen.getByRole('alertdialog', { name: 'Não deu para guardar' });
+    };
+    const selecionados = () => screen.queryByRole('region', { name: 'Lançamentos selecionados' });
+    fireEvent.pointerDown(screen.getByRole('button', { name: /^Pão/ }));
+    act(() => vi.advanceTimersByTime(500));
+
+    let recusa = recusar();
+    fireEvent.click(within(selecionados()!).getByRole('button', { name: 'Apagar' }));
+    fireEvent.click(within(await aviso()).getByRole('button', { name: 'Agora não' }));
+    expect(selecionados()?.textContent).toContain('1 selecionado');
+    expect(bancoAtual().lancamentos.find((l) => l.id === pao.id)?.excluido_em).toBeNull();
+    recusa.mockRestore();
+
+    fireEvent.click(within(selecionados()!).getByRole('button', { name: 'Apagar' }));
+    await esperarLoja(() => expect(screen.getByText('Lançamento apagado')).toBeTruthy());
+    recusa = recusar();
+    fireEvent.click(screen.getByRole('button', { name: 'Desfazer' }));
+    const segundo = await aviso();
+    expect(nomesDasLinhas()).toHaveLength(0);
+    expect(screen.getByText('Lançamento apagado')).toBeTruthy();
+    recusa.mockRestore();
+    fireEvent.click(within(segundo).getByRole('button', { name: 'Tentar de novo' }));
+    await esperarLoja(() => expect(nomesDasLinhas()).toHaveLength(1));
+    expect(screen.queryByText('Lançamento apagado')).toBeNull();
   });
 
   it('lets the undo offer go after 5000 ms', async () => {

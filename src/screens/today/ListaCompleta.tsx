@@ -1,86 +1,53 @@
 // Everything the user ever recorded, day by day, with a search and the
 // selection that deletes several rows at once.
-import { useMemo, useState } from 'react';
-import { dobrarTexto, vibrarPor } from '../../app';
-import { LinhaDeLancamento, semEspelhos } from '../../app/lancamentos';
-import { formatarDinheiro, saldoDoDia, somarDias } from '../../engine';
-import {
-  apagar,
-  estaViva,
-  restaurar,
-  type Banco,
-  type DiaIso,
-  type Lancamento,
-} from '../../ledger';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useGravacaoComAviso, vibrarPor } from '../../app';
+import { apagar, restaurar, type Banco, type DiaIso, type Lancamento } from '../../ledger';
+import { rolarParaOTopo } from '../../platform';
 import { BarraDeDesfazer, BarraDeSelecao, textoDeApagados } from './hoje/Barras';
-import { diaDeMesCurto } from './hoje/textos';
 import { useSelecao } from './hoje/useSelecao';
 import { useTemporario } from './hoje/useTemporario';
+import { DiasDaLista, type AcaoDaLinha, type Agir } from './lista/DiasDaLista';
+import { buscaDe, itensDaLista, linhasPorDia } from './lista/itens';
 import estilos from './ListaCompleta.module.css';
+
+export { tituloDoDiaDaLista } from './lista/itens';
 
 export interface PropsDaListaCompleta {
   /** The snapshot, already narrowed to the chosen wallet. */
   banco: Banco;
+  /** The whole ledger's accounts and jars, which name the far end of a transfer out of the wallet. */
+  nomes?: Pick<Banco, 'contas' | 'metas'>;
   hoje: DiaIso;
   aoVoltar: () => void;
   aoAbrirLancamento: (l: Lancamento) => void;
 }
 
-export function tituloDoDiaDaLista(dia: DiaIso, hoje: DiaIso): string {
-  if (dia === hoje) return 'Hoje';
-  if (dia === somarDias(hoje, -1)) return 'Ontem';
-  const curto = diaDeMesCurto(dia);
-  return dia.slice(0, 4) === hoje.slice(0, 4) ? curto : `${curto} de ${dia.slice(0, 4)}`;
-}
-
-const porTexto = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-
-interface Grupo {
-  dia: DiaIso;
-  linhas: Lancamento[];
-}
-
-function agrupar(linhas: readonly Lancamento[]): Grupo[] {
-  const grupos: Grupo[] = [];
-  for (const l of linhas) {
-    const ultimo = grupos[grupos.length - 1];
-    if (ultimo && ultimo.dia === l.data) ultimo.linhas.push(l);
-    else grupos.push({ dia: l.data, linhas: [l] });
-  }
-  return grupos;
-}
-
-export function ListaCompleta({ banco, hoje, aoVoltar, aoAbrirLancamento }: PropsDaListaCompleta) {
+export function ListaCompleta({
+  banco,
+  nomes,
+  hoje,
+  aoVoltar,
+  aoAbrirLancamento,
+}: PropsDaListaCompleta) {
   const { lancamentos, categorias, contas, cartoes, metas } = banco;
   const [busca, setBusca] = useState('');
   const selecao = useSelecao();
   const [apagados, definirApagados, limparApagados] = useTemporario<readonly string[]>();
+  const gravacao = useGravacaoComAviso('Nada mudou na sua lista.');
 
-  const ordenadas = useMemo(
-    () =>
-      [...semEspelhos(lancamentos.filter(estaViva))].sort(
-        (a, b) => porTexto(b.data, a.data) || porTexto(b.criado_em, a.criado_em),
-      ),
-    [lancamentos],
-  );
-  const nomesDosTipos = useMemo(
-    () => new Map(categorias.map((c) => [c.id, c.nome] as const)),
-    [categorias],
-  );
-  const procurado = dobrarTexto(busca);
-  const grupos = useMemo(() => {
-    const achadas = procurado
-      ? ordenadas.filter((l) =>
-          dobrarTexto(
-            `${l.descricao} ${(l.categoria_id && nomesDosTipos.get(l.categoria_id)) || ''}`,
-          ).includes(procurado),
-        )
-      : ordenadas;
-    return agrupar(achadas);
-  }, [ordenadas, nomesDosTipos, procurado]);
+  // The list opens on its newest day, wherever the screen it came from was scrolled to.
+  useLayoutEffect(() => rolarParaOTopo(), []);
+
+  const todas = useMemo(() => linhasPorDia(lancamentos), [lancamentos]);
+  const buscar = useMemo(() => buscaDe(todas, categorias), [todas, categorias]);
+  const achadas = useMemo(() => buscar(busca), [buscar, busca]);
+  const itens = useMemo(() => itensDaLista(achadas), [achadas]);
+  const contasDosNomes = nomes?.contas ?? contas;
+  const metasDosNomes = nomes?.metas ?? metas;
   const rotulos = useMemo(
-    () => ({ contas, cartoes, categorias, metas }),
-    [contas, cartoes, categorias, metas],
+    () => ({ contas: contasDosNomes, cartoes, categorias, metas: metasDosNomes }),
+    [contasDosNomes, cartoes, categorias, metasDosNomes],
   );
 
   const tocar = (l: Lancamento) => {
@@ -91,16 +58,28 @@ export function ListaCompleta({ banco, hoje, aoVoltar, aoAbrirLancamento }: Prop
     selecao.incluir(l.id);
     vibrarPor(20);
   };
+  // The rows get one action that never changes and always reaches this
+  // render's handlers, so scrolling draws only the rows that come on screen.
+  const atuais = useRef<Record<AcaoDaLinha, (l: Lancamento) => void> | null>(null);
+  useLayoutEffect(() => {
+    atuais.current = { tocar, segurar };
+  });
+  const agir = useCallback<Agir>((acao, l) => atuais.current?.[acao](l), []);
+
   const apagarSelecionados = () => {
     // Only the rows picked: the sister installments of a purchase stay.
     const ids = [...selecao.ids];
-    void apagar('lancamentos', ids).catch(() => undefined);
-    selecao.limpar();
-    definirApagados(ids);
+    gravacao.executar(
+      () => apagar('lancamentos', ids),
+      () => {
+        selecao.limpar();
+        definirApagados(ids);
+      },
+    );
   };
   const desfazer = () => {
-    if (apagados) void restaurar('lancamentos', apagados).catch(() => undefined);
-    limparApagados();
+    const ids = apagados;
+    if (ids) gravacao.executar(() => restaurar('lancamentos', ids), limparApagados);
   };
 
   return (
@@ -126,34 +105,20 @@ export function ListaCompleta({ banco, hoje, aoVoltar, aoAbrirLancamento }: Prop
         onChange={(e) => setBusca(e.target.value)}
         enterKeyHint="search"
       />
-      {grupos.length === 0 ? (
+      {itens.length === 0 ? (
         <p className="texto-vazio">
           {busca.trim() ? 'Não achei nada com esse nome.' : 'Ainda não tem nada aqui.'}
         </p>
       ) : (
-        grupos.map((g) => (
-          <section key={g.dia} className={estilos.dia} aria-label={tituloDoDiaDaLista(g.dia, hoje)}>
-            <div className={estilos.cabecalho}>
-              <h2 className={estilos.diaTitulo}>{tituloDoDiaDaLista(g.dia, hoje)}</h2>
-              <span className={estilos.total}>
-                {formatarDinheiro(saldoDoDia(lancamentos, g.dia), true)}
-              </span>
-            </div>
-            <ul className={estilos.lista}>
-              {g.linhas.map((l) => (
-                <LinhaDeLancamento
-                  key={l.id}
-                  lancamento={l}
-                  banco={rotulos}
-                  simples
-                  selecionado={selecao.ids.has(l.id)}
-                  aoTocar={() => tocar(l)}
-                  aoSegurar={() => segurar(l)}
-                />
-              ))}
-            </ul>
-          </section>
-        ))
+        <DiasDaLista
+          achadas={achadas}
+          itens={itens}
+          hoje={hoje}
+          lancamentos={lancamentos}
+          rotulos={rotulos}
+          selecionados={selecao.ids}
+          agir={agir}
+        />
       )}
       <div className={estilos.barras}>
         {selecao.ativa ? (
@@ -168,6 +133,7 @@ export function ListaCompleta({ banco, hoje, aoVoltar, aoAbrirLancamento }: Prop
           )
         )}
       </div>
+      {gravacao.aviso}
     </div>
   );
 }

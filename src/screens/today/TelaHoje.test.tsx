@@ -24,6 +24,7 @@ import {
   umOrcamento,
 } from '../../testes/fabricas';
 import { TelaHoje, type PropsDaTelaHoje } from './TelaHoje';
+import { textoCorrido } from '../../testes/textos';
 
 afterEach(() => {
   cleanup();
@@ -107,7 +108,7 @@ describe('headline', () => {
   ])('with %s', (_, banco, hoje, titulo, linha) => {
     desenhar(banco, { hoje });
     expect(screen.getByRole('heading', { name: titulo })).toBeTruthy();
-    expect(screen.getByText(linha)).toBeTruthy();
+    expect(screen.getByText(textoCorrido(linha))).toBeTruthy();
   });
 
   it('shows a day of exactly 0 as passed, in the alert style, with a zero amount', () => {
@@ -167,6 +168,36 @@ describe('starting-balance prompt', () => {
       null,
     ],
     ['a starting balance', umBanco({ contas: [umaConta({ saldo_inicial_centavos: 1 })] }), null],
+    [
+      'a transfer into the one account of the wallet',
+      umBanco({
+        contas: [umaConta({ id: 'cx' })],
+        lancamentos: [
+          umLancamento({ tipo: 'transferencia', conta_id: 'nu', conta_destino_id: 'cx' }),
+        ],
+      }),
+      null,
+    ],
+    [
+      'a transfer between two accounts that both hold nothing',
+      umBanco({
+        contas: [umaConta({ id: 'nu' }), umaConta({ id: 'cx' })],
+        lancamentos: [
+          umLancamento({ tipo: 'transferencia', conta_id: 'nu', conta_destino_id: 'cx' }),
+        ],
+      }),
+      'Falta uma coisinha',
+    ],
+    [
+      'a transfer out of the one account of the wallet',
+      umBanco({
+        contas: [umaConta({ id: 'cx' })],
+        lancamentos: [
+          umLancamento({ tipo: 'transferencia', conta_id: 'cx', conta_destino_id: 'nu' }),
+        ],
+      }),
+      'Falta uma coisinha',
+    ],
   ])('after %s', (_, banco, titulo) => {
     const aoDizerQuantoTem = vi.fn();
     desenhar(banco, { aoDizerQuantoTem });
@@ -182,6 +213,47 @@ describe('starting-balance prompt', () => {
     expect(screen.queryByRole('region', { name: 'Seus números de hoje' })).toBeNull();
     fireEvent.click(pedido!);
     expect(aoDizerQuantoTem).toHaveBeenCalledOnce();
+  });
+});
+
+describe('rows from the server dated on no real day', () => {
+  it('draws the screen as if they were not there', () => {
+    const contas = [conta({ saldo_inicial_centavos: 90000 })];
+    const reais = [
+      umLancamento({ conta_id: 'nu', descricao: 'Pão' }),
+      umLancamento({ conta_id: 'nu', descricao: 'Aluguel', efetivado: false, data: '2025-03-27' }),
+    ];
+    const estranhas = ['2025-03-2x', '2025-03-32', '2025-02-29', null].map((data) =>
+      umLancamento({ conta_id: 'nu', descricao: 'Estranha', data: data as string }),
+    );
+    const { container } = desenhar(umBanco({ contas, lancamentos: reais }));
+    const semElas = textoVisivel(container);
+    expect(semElas).toContain('Aluguel');
+    cleanup();
+    desenhar(umBanco({ contas, lancamentos: [...reais, ...estranhas] }));
+    expect(textoVisivel(document.body.firstElementChild)).toBe(semElas);
+    expect(screen.queryByText('Estranha')).toBeNull();
+  });
+});
+
+describe('a wallet of one account', () => {
+  const nubank = umaConta({ id: 'nu', nome: 'Nubank', saldo_inicial_centavos: 80000 });
+  const caixa = umaConta({ id: 'cx', nome: 'Caixa' });
+  const transferencia = umLancamento({
+    tipo: 'transferencia',
+    conta_id: 'nu',
+    conta_destino_id: 'cx',
+    valor_centavos: 30000,
+    descricao: 'Nubank → Caixa',
+  });
+  it('names the account a transfer came from, though it is outside the wallet', () => {
+    const daCarteira = umBanco({ contas: [caixa], lancamentos: [transferencia] });
+    desenhar(daCarteira, { nomes: { contas: [nubank, caixa], metas: [] } });
+    const [linha] = linhasDe('Hoje');
+    expect(linha.textContent).toContain('Nubank → Caixa');
+    expect(linha.textContent).not.toContain('?');
+    // the money it brought is the wallet's balance, so no starting balance is asked for
+    expect(secao('Seus números de hoje').textContent).toContain('Saldo de hojeR$ 300,00');
   });
 });
 
@@ -229,12 +301,13 @@ describe('per-category strip', () => {
 });
 
 describe('the three figures', () => {
-  it('shrinks a long figure and shortens a very large one', () => {
+  it('shortens a very large figure and tells its box how long the text is', () => {
     desenhar(umBanco({ contas: [conta({ saldo_inicial_centavos: 12_345_678 })] }));
     // Balance and month's leftover are the same here.
     const grandes = within(secao('Seus números de hoje')).getAllByText('R$ 123,5 mil');
-    expect(grandes.map((g) => g.style.fontSize)).toEqual(['13.5px', '13.5px']);
-    expect(within(secao('Seus números de hoje')).getByText('R$ 0,00').style.fontSize).toBe('');
+    expect(grandes.map((g) => g.style.getPropertyValue('--letras'))).toEqual(['12', '12']);
+    const zero = within(secao('Seus números de hoje')).getByText('R$ 0,00');
+    expect(zero.style.getPropertyValue('--letras')).toBe('7');
   });
 });
 
@@ -411,12 +484,16 @@ describe('card section', () => {
     ).toBeTruthy();
     expect(
       within(cartao).getByText(
-        'Tudo isso já saiu da sua sobra do mês e do seu valor do dia. Os R$ 40,00 que já venceram continuam descontando até você tocar em "Pagar": o app não faz dívida sumir sozinha. Os R$ 90,00 do mês que vem ainda estão na conta, mas já têm dono (só são cobrados depois do dia 31.',
+        textoCorrido(
+          'Tudo isso já saiu da sua sobra do mês e do seu valor do dia. Os R$ 40,00 que já venceram continuam descontando até você tocar em "Pagar": o app não faz dívida sumir sozinha. Os R$ 90,00 do mês que vem ainda estão na conta, mas já têm dono (só são cobrados depois do dia 31.',
+        ),
       ),
     ).toBeTruthy();
     expect(
       within(cartao).getByText(
-        'Esta fatura venceu em 05/03 e falta R$ 39,00: hoje você tem R$ 1,00 e ela pede R$ 40,00.',
+        textoCorrido(
+          'Esta fatura venceu em 05/03 e falta R$ 39,00: hoje você tem R$ 1,00 e ela pede R$ 40,00.',
+        ),
       ),
     ).toBeTruthy();
   });
@@ -593,6 +670,161 @@ describe('row actions', () => {
     fireEvent.click(within(incertas()).getByRole('button', { name: 'Não vai' }));
     await esperarLoja(() => expect(naLoja(freela.id).excluido_em).not.toBeNull());
     expect(screen.getByText('Lançamento apagado')).toBeTruthy();
+  });
+
+  describe('a write the phone refuses', () => {
+    const aluguel = () =>
+      umLancamento({ descricao: 'Aluguel', efetivado: false, data: '2025-03-27' });
+    const salario = () => umLancamento({ descricao: 'Salário', tipo: 'receita' });
+    const bico = () =>
+      umLancamento({
+        descricao: 'Bico',
+        tipo: 'receita',
+        efetivado: false,
+        incerto: true,
+        data: HOJE,
+      });
+    const pao = () => umLancamento({ descricao: 'Pão' });
+    const segurar = (nome: string) => {
+      const linha = within(secao('Hoje')).getByRole('button', { name: new RegExp(nome) });
+      fireEvent.pointerDown(linha);
+      act(() => vi.advanceTimersByTime(500));
+      fireEvent.pointerUp(linha);
+      fireEvent.click(linha);
+    };
+    const selecionados = () => screen.queryByRole('region', { name: 'Lançamentos selecionados' });
+    afterEach(() => vi.restoreAllMocks());
+    async function avisoDeFalha() {
+      await esperarLoja(() => screen.getByRole('alertdialog', { name: 'Não deu para guardar' }));
+      return screen.getByRole('alertdialog', { name: 'Não deu para guardar' });
+    }
+    const desfazerEm = (texto: string) =>
+      within(screen.getByText(texto).parentElement!).getByRole('button', { name: 'Desfazer' });
+
+    it.each<{
+      acao: string;
+      linha: () => Lancamento;
+      antes?: (l: Lancamento) => Promise<void>;
+      agir: () => void;
+      comoEstava: (l: Lancamento) => void;
+      depois: (l: Lancamento) => void;
+    }>([
+      {
+        acao: 'confirming a forecast',
+        linha: aluguel,
+        agir: () =>
+          fireEvent.click(
+            within(secao('Ainda vem este mês')).getByRole('button', { name: 'Já paguei' }),
+          ),
+        comoEstava: (l) => {
+          expect(naLoja(l.id)).toMatchObject({ efetivado: false, data: '2025-03-27' });
+          expect(screen.queryByText('Marcado como pago hoje')).toBeNull();
+        },
+        depois: (l) => {
+          expect(naLoja(l.id)).toMatchObject({ efetivado: true, data: HOJE });
+          expect(screen.getByText('Marcado como pago hoje')).toBeTruthy();
+        },
+      },
+      {
+        acao: 'unconfirming an income',
+        linha: salario,
+        agir: () =>
+          fireEvent.click(within(secao('Hoje')).getByRole('button', { name: 'Ainda não caiu' })),
+        comoEstava: (l) => {
+          expect(naLoja(l.id).efetivado).toBe(true);
+          expect(screen.queryByText('Marcado como ainda não recebido')).toBeNull();
+        },
+        depois: (l) => {
+          expect(naLoja(l.id).efetivado).toBe(false);
+          expect(screen.getByText('Marcado como ainda não recebido')).toBeTruthy();
+        },
+      },
+      {
+        acao: 'deleting the selection',
+        linha: pao,
+        agir: () => {
+          segurar('Pão');
+          fireEvent.click(within(selecionados()!).getByRole('button', { name: 'Apagar' }));
+        },
+        comoEstava: (l) => {
+          expect(naLoja(l.id).excluido_em).toBeNull();
+          expect(selecionados()?.textContent).toContain('1 selecionado');
+        },
+        depois: (l) => {
+          expect(naLoja(l.id).excluido_em).not.toBeNull();
+          expect(selecionados()).toBeNull();
+          expect(screen.getByText('Lançamento apagado')).toBeTruthy();
+        },
+      },
+      {
+        acao: 'saying an uncertain forecast will not happen',
+        linha: bico,
+        agir: () =>
+          fireEvent.click(
+            within(secao('Previsões incertas')).getByRole('button', { name: 'Não vai' }),
+          ),
+        comoEstava: (l) => {
+          expect(naLoja(l.id).excluido_em).toBeNull();
+          expect(screen.queryByText('Lançamento apagado')).toBeNull();
+        },
+        depois: (l) => {
+          expect(naLoja(l.id).excluido_em).not.toBeNull();
+          expect(screen.getByText('Lançamento apagado')).toBeTruthy();
+        },
+      },
+      {
+        acao: 'undoing a deletion',
+        linha: pao,
+        antes: async (l) => {
+          segurar('Pão');
+          fireEvent.click(within(selecionados()!).getByRole('button', { name: 'Apagar' }));
+          await esperarLoja(() => expect(naLoja(l.id).excluido_em).not.toBeNull());
+        },
+        agir: () => fireEvent.click(desfazerEm('Lançamento apagado')),
+        comoEstava: (l) => {
+          expect(naLoja(l.id).excluido_em).not.toBeNull();
+          expect(screen.getByText('Lançamento apagado')).toBeTruthy();
+        },
+        depois: (l) => {
+          expect(naLoja(l.id).excluido_em).toBeNull();
+          expect(screen.queryByText('Lançamento apagado')).toBeNull();
+        },
+      },
+    ])('$acao shows the failure, keeps the screen, and tries again', async (caso) => {
+      const [l] = await gravados(caso.linha());
+      render(<NaLoja />);
+      await caso.antes?.(l);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const recusa = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+        throw new DOMException('sem espaço', 'QuotaExceededError');
+      });
+      caso.agir();
+      const aviso = await avisoDeFalha();
+      expect(aviso.textContent).toContain('Nada mudou na sua lista.');
+      caso.comoEstava(l);
+      recusa.mockRestore();
+      fireEvent.click(within(aviso).getByRole('button', { name: 'Tentar de novo' }));
+      await esperarLoja(() => caso.depois(l));
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+    });
+
+    it('"Agora não" closes the warning and leaves everything as it was', async () => {
+      const [l] = await gravados(aluguel());
+      render(<NaLoja />);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const recusa = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+        throw new DOMException('sem espaço', 'QuotaExceededError');
+      });
+      fireEvent.click(
+        within(secao('Ainda vem este mês')).getByRole('button', { name: 'Já paguei' }),
+      );
+      const aviso = await avisoDeFalha();
+      recusa.mockRestore();
+      fireEvent.click(within(aviso).getByRole('button', { name: 'Agora não' }));
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(naLoja(l.id).efetivado).toBe(false);
+      expect(linhasDe('Ainda vem este mês')).toHaveLength(1);
+    });
   });
 
   it('turns the month today from the month line', async () => {

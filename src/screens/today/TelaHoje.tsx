@@ -12,11 +12,12 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { vibrar } from '../../app';
+import { useGravacaoComAviso, vibrar } from '../../app';
 import { LinhaDeLancamento, type PropsDaLinhaDeLancamento } from '../../app/lancamentos';
 import { formatarDinheiro } from '../../engine';
 import {
   apagar,
+  emOrdem,
   estaViva,
   gravar,
   restaurar,
@@ -43,6 +44,11 @@ import estilos from './hoje/hoje.module.css';
 export interface PropsDaTelaHoje {
   /** The snapshot, already narrowed to the chosen wallet. */
   banco: Banco;
+  /**
+   * The whole ledger's accounts and jars, which name the far end of a transfer
+   * that crosses the chosen wallet's border; the wallet's own when not given.
+   */
+  nomes?: Pick<Banco, 'contas' | 'metas'>;
   hoje: DiaIso;
   /** The first row of the last save, drawn with the entry animation. */
   recemCriado: string | null;
@@ -61,8 +67,6 @@ const NIVEL = { figuras: 2, atalhos: 3, cartao: 3, aindaVem: 3, mes: 5, faixa: 5
 
 const comSinal = (v: number) => formatarDinheiro(v, true);
 
-const falhaSilenciosa = (p: Promise<unknown>) => void p.catch(() => undefined);
-
 interface Fatura {
   cartaoId: string;
   competencia: DiaIso;
@@ -72,6 +76,7 @@ interface Fatura {
 
 export function TelaHoje({
   banco,
+  nomes,
   hoje,
   recemCriado,
   aoAbrirLancamento,
@@ -101,9 +106,11 @@ export function TelaHoje({
       ),
     [preferencias, contas, categorias, cartoes, recorrencias, metas, orcamentos, lancamentos, hoje],
   );
+  const contasDosNomes = nomes?.contas ?? contas;
+  const metasDosNomes = nomes?.metas ?? metas;
   const rotulos = useMemo(
-    () => ({ contas, cartoes, categorias, metas }),
-    [contas, cartoes, categorias, metas],
+    () => ({ contas: contasDosNomes, cartoes, categorias, metas: metasDosNomes }),
+    [contasDosNomes, cartoes, categorias, metasDosNomes],
   );
 
   // On opening, the figures are drawn first and the lists a moment later:
@@ -116,6 +123,8 @@ export function TelaHoje({
   const [marcado, definirMarcado, limparMarcado] = useTemporario<Lancamento>();
   const [fatura, setFatura] = useState<Fatura | null>(null);
   const [virando, setVirando] = useState(false);
+  // A refused write leaves the lists, the selection and the undo bars as they were.
+  const gravacao = useGravacaoComAviso('Nada mudou na sua lista.');
 
   const tocar = (l: Lancamento) => {
     if (selecao.ativa) selecao.alternar(l.id);
@@ -125,38 +134,52 @@ export function TelaHoje({
     selecao.incluir(l.id);
     vibrar('medio');
   };
-  const confirmar = (l: Lancamento) => {
-    definirMarcado(l);
-    falhaSilenciosa(gravar('lancamentos', [{ ...l, efetivado: true, incerto: false, data: hoje }]));
-    vibrar('leve');
-  };
-  const desmarcar = (l: Lancamento) => {
-    definirMarcado(l);
-    falhaSilenciosa(gravar('lancamentos', [{ ...l, efetivado: false }]));
-    vibrar('leve');
-  };
-  const vaiSim = (l: Lancamento) => {
-    falhaSilenciosa(gravar('lancamentos', [{ ...l, incerto: false }]));
-    vibrar('leve');
-  };
-  const naoVai = (l: Lancamento) => {
-    falhaSilenciosa(apagar('lancamentos', [l.id]));
-    definirApagados([l.id]);
-    vibrar('leve');
-  };
+  const confirmar = (l: Lancamento) =>
+    gravacao.executar(
+      () => gravar('lancamentos', [{ ...l, efetivado: true, incerto: false, data: hoje }]),
+      () => {
+        definirMarcado(l);
+        vibrar('leve');
+      },
+    );
+  const desmarcar = (l: Lancamento) =>
+    gravacao.executar(
+      () => gravar('lancamentos', [{ ...l, efetivado: false }]),
+      () => {
+        definirMarcado(l);
+        vibrar('leve');
+      },
+    );
+  const vaiSim = (l: Lancamento) =>
+    gravacao.executar(
+      () => gravar('lancamentos', [{ ...l, incerto: false }]),
+      () => vibrar('leve'),
+    );
+  const naoVai = (l: Lancamento) =>
+    gravacao.executar(
+      () => apagar('lancamentos', [l.id]),
+      () => {
+        definirApagados([l.id]);
+        vibrar('leve');
+      },
+    );
   const apagarSelecionados = () => {
     const ids = [...selecao.ids];
-    falhaSilenciosa(apagar('lancamentos', ids));
-    selecao.limpar();
-    definirApagados(ids);
+    gravacao.executar(
+      () => apagar('lancamentos', ids),
+      () => {
+        selecao.limpar();
+        definirApagados(ids);
+      },
+    );
   };
   const desfazerApagar = () => {
-    if (apagados) falhaSilenciosa(restaurar('lancamentos', apagados));
-    limparApagados();
+    const ids = apagados;
+    if (ids) gravacao.executar(() => restaurar('lancamentos', ids), limparApagados);
   };
   const desfazerMarcar = () => {
-    if (marcado) falhaSilenciosa(gravar('lancamentos', [marcado]));
-    limparMarcado();
+    const antes = marcado;
+    if (antes) gravacao.executar(() => gravar('lancamentos', [antes]), limparMarcado);
   };
   const pagar = (f: FaturaDoCartao) =>
     setFatura({
@@ -189,7 +212,7 @@ export function TelaHoje({
 
   const nivel = d.nivel;
   const cartaoDaFatura = fatura ? cartoes.find((c) => c.id === fatura.cartaoId) : undefined;
-  const contasVivas = contas.filter((c) => estaViva(c) && c.arquivada !== true);
+  const contasVivas = emOrdem(contas.filter((c) => estaViva(c) && c.arquivada !== true));
 
   return (
     <div className={estilos.tela}>
@@ -328,6 +351,7 @@ export function TelaHoje({
         {mesCurto(hoje)} de {hoje.slice(0, 4)}
       </footer>
 
+      {gravacao.aviso}
       {virando && (
         <FolhaVirarMes
           preferencias={preferencias[0]}

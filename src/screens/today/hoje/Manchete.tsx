@@ -1,5 +1,5 @@
 // The headline: how much can be spent today, and one line saying why.
-import { TextoComBrilho, useNumeroAnimado } from '../../../app';
+import { TextoComBrilho, TextoCorrido, useNumeroAnimado } from '../../../app';
 import { formatarDinheiro } from '../../../engine';
 import type { Centavos } from '../../../ledger';
 import estilos from './hoje.module.css';
@@ -45,7 +45,9 @@ export function Manchete(props: PropsDaManchete) {
       >
         {comBrilho ? <TextoComBrilho texto={texto} atraso={2.5} ciclo={10} /> : texto}
       </p>
-      <p className={estilos.mancheteLinha}>{linhaDaManchete(props)}</p>
+      <p className={estilos.mancheteLinha}>
+        <TextoCorrido>{linhaDaManchete(props)}</TextoCorrido>
+      </p>
     </section>
   );
 }

@@ -2,7 +2,7 @@
 // cash will not cover, how much of each card's limit is left, and a word on
 // how the bills already weigh on the day's number.
 import { useId } from 'react';
-import { desenharSimbolo } from '../../../app';
+import { desenharSimbolo, TextoCorrido } from '../../../app';
 import { formatarDinheiro, type FaltaNaFatura } from '../../../engine';
 import type { Centavos, DiaIso } from '../../../ledger';
 import type { BarraDoLimite, FaturaDoCartao } from './calculos';
@@ -178,7 +178,7 @@ export function SecaoDoCartao(p: PropsDaSecaoDoCartao) {
       })}
       {p.faltas.map((f) => (
         <p key={`${f.cartao_id}|${f.competencia}`} className={estilos.aviso} role="note">
-          {avisoDeFalta(f)}
+          <TextoCorrido>{avisoDeFalta(f)}</TextoCorrido>
         </p>
       ))}
       {p.barras.map((b) => (
@@ -197,7 +197,9 @@ export function SecaoDoCartao(p: PropsDaSecaoDoCartao) {
           </p>
         </div>
       ))}
-      <p className={estilos.nota}>{notaDoCartao(p.faturas, p.fim)}</p>
+      <p className={estilos.nota}>
+        <TextoCorrido>{notaDoCartao(p.faturas, p.fim)}</TextoCorrido>
+      </p>
     </section>
   );
 }

@@ -1,5 +1,6 @@
-// Today's three smaller figures. Long amounts shrink so the three always fit
-// side by side on a narrow phone.
+// Today's three smaller figures. Long amounts shrink with the width of their
+// box, so the three always fit side by side on a narrow phone.
+import type { CSSProperties } from 'react';
 import { useNumeroAnimado } from '../../../app';
 import { formatarDinheiro, formatarResumido } from '../../../engine';
 import type { Centavos } from '../../../ledger';
@@ -9,15 +10,6 @@ const GRANDE = 10_000_000;
 
 export function textoDoNumero(v: Centavos): string {
   return Math.abs(v) >= GRANDE ? formatarResumido(v) : formatarDinheiro(v);
-}
-
-/** The font size for a figure's text, or none for the normal size. */
-export function tamanhoDoNumero(texto: string): string | undefined {
-  const n = texto.length;
-  if (n <= 10) return undefined;
-  if (n <= 12) return '13.5px';
-  if (n <= 14) return '12px';
-  return '11px';
 }
 
 function Figura({
@@ -35,7 +27,7 @@ function Figura({
       <dt className={estilos.figuraRotulo}>{rotulo}</dt>
       <dd
         className={vermelho ? `${estilos.figuraValor} ${estilos.alerta}` : estilos.figuraValor}
-        style={{ fontSize: tamanhoDoNumero(texto) }}
+        style={{ '--letras': texto.length } as CSSProperties}
       >
         {texto}
       </dd>

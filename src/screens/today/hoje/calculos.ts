@@ -2,10 +2,14 @@
 // Nothing here is kept between snapshots: the screen memoises the result on
 // the identity of the lists it reads.
 import {
+  compararNomes,
+  compararTextos,
+  contasAtivas,
   diasAteOFimDoMes,
   diasComLinhas,
   diasEntre,
   disponivelNoMes,
+  efeitoDaTransferencia,
   ehCreditoDeFatura,
   faltaNasFaturas,
   faturasEmAberto,
@@ -37,7 +41,7 @@ import type {
   Lancamento,
   Nivel,
 } from '../../../ledger';
-import { corVisivel, estaViva, nivelEmUso } from '../../../ledger';
+import { corVisivel, emOrdem, estaViva, nivelEmUso } from '../../../ledger';
 import { semEspelhos } from '../../../app/lancamentos';
 
 export interface MedidorDoTipo {
@@ -108,8 +112,7 @@ export const LIMITE_DE_ANTES = 15;
 export const LIMITE_DE_AINDA_VEM = 8;
 const MINIMO_PARA_CONVITE = 8;
 
-const porTexto = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-const maisNovoPrimeiro = (a: Lancamento, b: Lancamento) => porTexto(b.criado_em, a.criado_em);
+const maisNovoPrimeiro = (a: Lancamento, b: Lancamento) => compararTextos(b.criado_em, a.criado_em);
 const limitar = (x: number, min: number, max: number) => Math.min(max, Math.max(min, x));
 
 /**
@@ -175,6 +178,14 @@ function contasDeJarra(banco: Pick<Banco, 'metas'>): Set<string> {
   return ids;
 }
 
+function trouxeDinheiro(jarras: ReadonlySet<string>, contadas: ReadonlySet<string>) {
+  return (l: Lancamento) =>
+    estaViva(l) &&
+    (l.tipo === 'receita'
+      ? !(l.conta_id != null && jarras.has(l.conta_id))
+      : efeitoDaTransferencia(l, contadas) > 0);
+}
+
 function medidoresDoMes(
   banco: Pick<Banco, 'orcamentos' | 'categorias'>,
   lancamentos: readonly Lancamento[],
@@ -202,8 +213,7 @@ function medidoresDoMes(
         estourou: s.estourou_hoje,
       };
     });
-  const colacao = new Intl.Collator('pt-BR');
-  return medidores.sort((a, b) => colacao.compare(a.nome, b.nome));
+  return medidores.sort((a, b) => compararNomes(a.nome, b.nome));
 }
 
 function barrasDosLimites(cartoes: Cartao[], faturas: FaturaEmAberto[]): BarraDoLimite[] {
@@ -237,21 +247,48 @@ function diasDoPassado(linhas: Lancamento[], lancamentos: readonly Lancamento[])
   return dias;
 }
 
+/** The accounts whose money is the day's money: every one but the jars'. */
+function contasDoDia(banco: Pick<Banco, 'contas' | 'metas'>, jarras = contasDeJarra(banco)) {
+  return banco.contas.filter((c) => !(c.tipo === 'investimento' && jarras.has(c.id)));
+}
+
+/**
+ * The headline over the snapshot's accounts, rules and cards with the
+ * movements given: the entry sheet reads what a save will make of it here, so
+ * its preview and the headline after the save are one computation.
+ */
+export function possoGastarNoBanco(
+  banco: Pick<Banco, 'contas' | 'metas' | 'recorrencias' | 'cartoes' | 'preferencias'>,
+  lancamentos: readonly Lancamento[],
+  hoje: DiaIso,
+): Centavos {
+  const regra = regraDoMes(banco.preferencias[0]);
+  return possoGastarHoje(
+    contasDoDia(banco),
+    lancamentos,
+    banco.recorrencias,
+    banco.cartoes,
+    hoje,
+    regra,
+  );
+}
+
 export function calcularHoje(banco: Banco, hoje: DiaIso): DadosDeHoje {
   const preferencias = banco.preferencias[0];
   const regra = regraDoMes(preferencias);
   const jarras = contasDeJarra(banco);
-  const contadas = banco.contas.filter((c) => !(c.tipo === 'investimento' && jarras.has(c.id)));
-  const cartoesVivos = banco.cartoes.filter((c) => estaViva(c) && c.arquivado !== true);
+  const contadas = contasDoDia(banco, jarras);
+  const cartoesVivos = emOrdem(banco.cartoes.filter((c) => estaViva(c) && c.arquivado !== true));
   const { lancamentos, recorrencias, cartoes } = banco;
 
+  // Money that came into the counted accounts says what there is as well as a
+  // starting balance does: an income (not into a jar), or a transfer from an
+  // account outside them, such as one left out of the chosen wallet.
   const pedirSaldo =
     banco.contas.every((c) => !estaViva(c) || !c.saldo_inicial_centavos) &&
-    !lancamentos.some(
-      (l) => estaViva(l) && l.tipo === 'receita' && !(l.conta_id != null && jarras.has(l.conta_id)),
-    );
+    !lancamentos.some(trouxeDinheiro(jarras, contasAtivas(contadas)));
 
-  const faturaEmAberto = totalDasFaturas(cartoes, lancamentos, hoje, regra);
+  const faturaEmAberto = totalDasFaturas(cartoes, lancamentos, hoje);
   const inicio = inicioDoMesPessoal(hoje, regra);
   const fim = fimDoMesPessoal(hoje, regra);
   const diasQueFaltam = diasAteOFimDoMes(hoje, regra);
@@ -265,7 +302,9 @@ export function calcularHoje(banco: Banco, hoje: DiaIso): DadosDeHoje {
   }));
 
   const aindaVem = linhasQueVem(lancamentos, hoje, ultimoDiaDoMes(hoje), LIMITE_DE_AINDA_VEM);
-  const incertas = [...previsoesIncertas(lancamentos)].sort((a, b) => porTexto(a.data, b.data));
+  const incertas = [...previsoesIncertas(lancamentos)].sort((a, b) =>
+    compararTextos(a.data, b.data),
+  );
 
   return {
     regra,
@@ -273,7 +312,7 @@ export function calcularHoje(banco: Banco, hoje: DiaIso): DadosDeHoje {
     pedirSaldo,
     nenhumMovimento: !lancamentos.some(estaViva),
     bastaParaConvite: temAoMenos(lancamentos, MINIMO_PARA_CONVITE, estaViva),
-    posso: possoGastarHoje(contadas, lancamentos, recorrencias, cartoes, hoje, regra),
+    posso: possoGastarNoBanco(banco, lancamentos, hoje),
     saldo: saldoDasContas(contadas, lancamentos, hoje),
     gastou: gastoDeHoje(lancamentos, hoje),
     sobra: disponivelNoMes(contadas, lancamentos, recorrencias, cartoes, hoje, regra),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HOJE } from '../../../testes/fabricas';
 import { linhaDaManchete } from './Manchete';
 import { diaMes, prazoDaFatura, rotuloDoDia } from './textos';
-import { tamanhoDoNumero, textoDoNumero } from './TresNumeros';
+import { textoDoNumero } from './TresNumeros';
 
 describe('diaMes', () => {
   it.each([
@@ -58,17 +58,6 @@ describe('linhaDaManchete', () => {
 });
 
 describe('the three figures', () => {
-  it.each([
-    ['R$ 9.999,99', 11, '13.5px'],
-    ['R$ 999,99', 9, undefined],
-    ['R$ 99.999,99', 12, '13.5px'],
-    ['\u2212R$ 99.999,99', 13, '12px'],
-    ['R$ 9.999.999,99', 15, '11px'],
-  ])('%s (%d characters) is drawn at %s', (texto, n, tamanho) => {
-    expect(texto).toHaveLength(n);
-    expect(tamanhoDoNumero(texto)).toBe(tamanho);
-  });
-
   it.each([
     [9_999_999, 'R$ 99.999,99'],
     [10_000_000, 'R$ 100 mil'],

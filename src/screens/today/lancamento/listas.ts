@@ -2,6 +2,7 @@
 // money came from or went to, and the categories of the chosen kind.
 import { contasDeCofrinho } from '../../../engine';
 import {
+  emOrdem,
   estaViva,
   type Banco,
   type Cartao,
@@ -20,11 +21,11 @@ export function formasDoLancamento(
   banco: Pick<Banco, 'contas' | 'metas' | 'cartoes'>,
 ): FormasDoLancamento {
   const ehCofrinho = contasDeCofrinho(banco);
-  const vivas = banco.contas.filter((c) => estaViva(c) && c.arquivada !== true);
+  const vivas = emOrdem(banco.contas.filter((c) => estaViva(c) && c.arquivada !== true));
   return {
     contas: vivas.filter((c) => !ehCofrinho.has(c.id)),
     cofrinhos: vivas.filter((c) => ehCofrinho.has(c.id)),
-    cartoes: banco.cartoes.filter((c) => estaViva(c) && c.arquivado !== true),
+    cartoes: emOrdem(banco.cartoes.filter((c) => estaViva(c) && c.arquivado !== true)),
   };
 }
 

@@ -1,6 +1,7 @@
 // Names used before, offered while the description is typed: the most used
 // first, folded so accents and case never hide a match.
 import { dobrarTexto } from '../../../app';
+import { compararTextos } from '../../../engine';
 import { estaViva, type Lancamento, type TipoDeCategoria } from '../../../ledger';
 
 export function sugestoesDeNome(
@@ -29,9 +30,7 @@ export function sugestoesDeNome(
     })
     .sort(
       ([a, ua], [b, ub]) =>
-        ub.vezes - ua.vezes ||
-        (ua.ultimo < ub.ultimo ? 1 : ua.ultimo > ub.ultimo ? -1 : 0) ||
-        (a < b ? -1 : a > b ? 1 : 0),
+        ub.vezes - ua.vezes || compararTextos(ub.ultimo, ua.ultimo) || compararTextos(a, b),
     )
     .slice(0, 6)
     .map(([nome]) => nome);

@@ -4,10 +4,11 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { montarServidor, type OpcoesDeTeste } from '../../server/testes/apoio';
 import { criarArmazemLocal, type ArmazemLocal } from '../ledger';
-import type { Buscar } from './cliente';
-import { criarNuvem, type Nuvem } from './nuvem';
-import type { Temporizador } from './sincronizador';
-import { normalizarTelefone } from './telefone';
+import type { Buscar } from '../cloud/cliente';
+import { criarNuvem, type Nuvem } from '../cloud/nuvem';
+import type { Temporizador } from '../cloud/sincronizador';
+import { normalizarTelefone } from '../cloud/telefone';
+import type { NotificacoesLocais } from '../platform';
 
 export async function servidorNoAr(opcoes: OpcoesDeTeste = {}) {
   const servidor = await montarServidor({
@@ -16,7 +17,7 @@ export async function servidorNoAr(opcoes: OpcoesDeTeste = {}) {
     limites: {
       codigosPorTelefone: 1_000_000,
       verificacoesPorEndereco: 1_000_000,
-      verificacoesNoTotal: 1_000_000,
+      codigosPorEndereco: 1_000_000,
       ...opcoes.limites,
     },
   });
@@ -106,22 +107,44 @@ export interface Celular {
   armazem: ArmazemLocal;
   nuvem: Nuvem;
   relogio: ReturnType<typeof temporizadorManual>;
+  /** The phone's own database: a phone opened again over it is the same installation. */
+  fabrica: IDBFactory;
 }
 
-export async function umCelular(endereco: string, buscar: Buscar): Promise<Celular> {
-  const armazem = criarArmazemLocal({ fabrica: new IDBFactory() });
+export interface OpcoesDoCelular {
+  /** The phone's database; a fresh one unless given. */
+  fabrica?: IDBFactory;
+  /** Whether the app is on screen; always when left out. */
+  visivel?: () => boolean;
+  /** The phone shell's local notifications; none (a browser) unless given. */
+  notificacoes?: () => NotificacoesLocais | undefined;
+}
+
+/** A phone whose app has just started: its store loaded, its copy not started yet. */
+export async function umCelular(
+  endereco: string,
+  buscar: Buscar,
+  opcoes: OpcoesDoCelular = {},
+): Promise<Celular> {
+  const fabrica = opcoes.fabrica ?? new IDBFactory();
+  const armazem = criarArmazemLocal({ fabrica });
   const relogio = temporizadorManual();
   const nuvem = criarNuvem({
     armazem,
     endereco,
     buscar,
     temporizador: relogio.temporizador,
-    pagina: { aoFicarVisivel: () => () => undefined, aoVoltarAConexao: () => () => undefined },
+    pagina: {
+      aoFicarVisivel: () => () => undefined,
+      aoVoltarAConexao: () => () => undefined,
+      estaVisivel: opcoes.visivel,
+    },
     agente: () => 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36',
+    notificacoes: opcoes.notificacoes ?? (() => undefined),
   });
   armazem.aoGravarLocal(nuvem.agendarSincronizacao);
   await armazem.carregarBanco();
-  return { armazem, nuvem, relogio };
+  return { armazem, nuvem, relogio, fabrica };
 }
 
 /** Signs a phone in as a person would: asks for a code, reads it, types it. */

@@ -121,23 +121,3 @@ export async function abrirProxy(destino: string) {
 }
 
 export type Proxy = Awaited<ReturnType<typeof abrirProxy>>;
-
-/** A small seeded generator (mulberry32): the same seed gives the same run. */
-export function geradorComSemente(semente: number) {
-  let s = semente >>> 0;
-  const proximo = () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    proximo,
-    inteiro: (n: number) => Math.floor(proximo() * n),
-    escolher: <T>(lista: readonly T[]): T => lista[Math.floor(proximo() * lista.length)],
-    chance: (p: number) => proximo() < p,
-  };
-}
-
-export type Gerador = ReturnType<typeof geradorComSemente>;

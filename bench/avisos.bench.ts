@@ -1,0 +1,97 @@
+// The notification planner on the large ledger: three days of three send
+// hours, each slot asking for the day's reminders over the whole snapshot,
+// against one plain pass over the movements measured in the same run. Each
+// run gets fresh copies of the table lists, so every index the rules lean on
+// is built inside the measurement, as after a change of the snapshot.
+import type { Banco, Lancamento } from '../src/ledger/registros';
+import {
+  movimentoQueConta,
+  registrarOrigem,
+  tabelas,
+  valorComSinal,
+} from '../src/ledger/registros';
+import { instanteDaHora, planejarAvisos } from '../src/reminders';
+import { gerarLivro, hojeDoLivro } from './gerador';
+import { figura, type Figura } from './medir';
+
+// Odd, so the median is one run.
+const REPETICOES = 15;
+
+function copiar(banco: Banco): Banco {
+  return Object.fromEntries(tabelas.map((t) => [t, [...banco[t]]])) as unknown as Banco;
+}
+
+function base(banco: Banco): number {
+  let soma = 0;
+  for (const l of banco.lancamentos.filter(movimentoQueConta)) soma += valorComSinal(l);
+  return soma;
+}
+
+function medir(banco: Banco, tarefa: (b: Banco) => unknown): number {
+  tarefa(copiar(banco));
+  const tempos: number[] = [];
+  for (let i = 0; i < REPETICOES; i++) {
+    const copia = copiar(banco);
+    const inicio = performance.now();
+    tarefa(copia);
+    tempos.push(performance.now() - inicio);
+  }
+  return tempos.sort((a, b) => a - b)[REPETICOES >> 1];
+}
+
+/**
+ * The plan right after one expense is saved today: the snapshot that was
+ * planned before gives way to one whose movement list differs by that row, as
+ * the store makes it, so whatever the indexes carry over is carried over.
+ */
+function medirAposSalvar(banco: Banco, agora: string): number {
+  const tempos: number[] = [];
+  for (let i = 0; i <= REPETICOES; i++) {
+    const antes = copiar(banco);
+    planejarAvisos(antes, hojeDoLivro, agora, [], null);
+    const modelo = antes.lancamentos.find((l) => l.tipo === 'despesa' && l.data === hojeDoLivro);
+    const novo: Lancamento = {
+      ...(modelo ?? antes.lancamentos[0]),
+      id: `novo-${i}`,
+      data: hojeDoLivro,
+      tipo: 'despesa',
+      valor_centavos: 1234,
+      efetivado: true,
+      criado_em: `${hojeDoLivro}T15:00:00.000Z`,
+      atualizado_em: `${hojeDoLivro}T15:00:00.000Z`,
+    };
+    const lancamentos = [...antes.lancamentos, novo];
+    registrarOrigem(lancamentos, antes.lancamentos, [
+      { lugar: antes.lancamentos.length, antes: undefined, depois: novo },
+    ]);
+    const depois = { ...antes, lancamentos };
+    const inicio = performance.now();
+    planejarAvisos(depois, hojeDoLivro, agora, [], null);
+    // The first round only warms up.
+    if (i > 0) tempos.push(performance.now() - inicio);
+  }
+  return tempos.sort((a, b) => a - b)[REPETICOES >> 1];
+}
+
+export default async function (): Promise<Record<string, Figura>> {
+  const livro = gerarLivro(1);
+  // Before the first send hour, so all nine slots are asked.
+  const agora = instanteDaHora(hojeDoLivro, 8);
+  let planejados = 0;
+  const tempo = medir(livro, (b) => {
+    planejados = planejarAvisos(b, hojeDoLivro, agora, [], null).length;
+  });
+  const passe = medir(livro, base);
+  return {
+    avisos: figura(tempo, passe, {
+      lancamentos: livro.lancamentos.length,
+      horarios: 9,
+      planejados,
+      meta_razao: 30,
+    }),
+    avisos_apos_salvar: figura(medirAposSalvar(livro, agora), passe, {
+      lancamentos: livro.lancamentos.length,
+      horarios: 9,
+    }),
+  };
+}

@@ -1,0 +1,196 @@
+// The home-screen app's service worker, in a browser that reaches the real
+// server under a name other than the local machine's (where the app clears
+// its workers instead). The name is mapped to loopback and treated as secure,
+// as an https address would be.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { entrar, expect, lerBancoDaPagina, test } from './fixtures';
+import { lancar, linha, MEIO_DIA_DE_HOJE } from './pessoa';
+
+const NOME = 'trevalina.teste';
+
+let navegador: Browser;
+let origem: string;
+
+test.beforeAll(async ({ servidor }) => {
+  const porta = new URL(servidor.endereco).port;
+  origem = `http://${NOME}:${porta}`;
+  navegador = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      `--host-resolver-rules=MAP ${NOME} 127.0.0.1`,
+      `--unsafely-treat-insecure-origin-as-secure=${origem}`,
+    ],
+  });
+});
+test.afterAll(async () => {
+  await navegador?.close();
+});
+
+/** A fresh phone at the app's public name, its page already under the worker's control. */
+async function celularComTrabalhador(): Promise<{ contexto: BrowserContext; page: Page }> {
+  const contexto = await navegador.newContext({
+    baseURL: origem,
+    viewport: { width: 390, height: 844 },
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
+  const page = await contexto.newPage();
+  const recusas: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) recusas.push(m.text());
+  });
+  page.on('close', () => expect(recusas, 'recusas da política de conteúdo').toEqual([]));
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null))
+    .toBe(`${origem}/sw.js`);
+  return { contexto, page };
+}
+
+test('the app opened once opens again with no network, and what was written offline reaches another phone', async ({
+  browser,
+  servidor,
+}) => {
+  test.setTimeout(60_000);
+  const telefone = '(31) 98020-0001';
+  const { contexto, page } = await celularComTrabalhador();
+  await page.clock.install({ time: MEIO_DIA_DE_HOJE });
+  await page.reload();
+  await entrar(page, servidor, 'Rui', telefone);
+  await expect(page.getByRole('navigation', { name: 'Abas' })).toBeVisible();
+  await lancar(page, { natureza: 'Recebi', valor: '120000', nome: 'Salario' });
+  await expect.poll(async () => ((await lerBancoDaPagina(page)).fila ?? []).length).toBe(0);
+
+  await contexto.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'Abas' })).toBeVisible();
+  await expect(linha(page, 'Salario')).toBeVisible();
+  await lancar(page, { natureza: 'Gastei', valor: '2390', nome: 'Feira' });
+  await expect(linha(page, 'Feira')).toBeVisible();
+
+  await contexto.setOffline(false);
+  await expect
+    .poll(async () => ((await lerBancoDaPagina(page)).fila ?? []).length, {
+      timeout: 20_000,
+    })
+    .toBe(0);
+
+  const outro = await (await browser.newContext()).newPage();
+  await outro.clock.install({ time: MEIO_DIA_DE_HOJE });
+  await outro.goto('/');
+  await entrar(outro, servidor, 'Rui', telefone);
+  await expect(linha(outro, 'Feira')).toBeVisible({ timeout: 20_000 });
+  await expect(linha(outro, 'Feira')).toContainText('R$ 23,90');
+  await outro.context().close();
+  await contexto.close();
+});
+
+async function registroDoTrabalhador(contexto: BrowserContext, page: Page) {
+  const cdp = await contexto.newCDPSession(page);
+  const registros = new Map<string, string>();
+  cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+    for (const r of registrations) registros.set(r.scopeURL, r.registrationId);
+  });
+  await cdp.send('ServiceWorker.enable');
+  await expect.poll(() => registros.get(`${origem}/`)).toBeTruthy();
+  return { cdp, id: registros.get(`${origem}/`)! };
+}
+
+function notificacoesMostradas(page: Page) {
+  return page.evaluate(async () => {
+    const registro = await navigator.serviceWorker.ready;
+    return (await registro.getNotifications()).map((n) => ({
+      titulo: n.title,
+      corpo: n.body,
+      tag: n.tag,
+      url: (n.data as { url?: string } | null)?.url ?? null,
+    }));
+  });
+}
+
+test.describe('a push message reaching the worker', () => {
+  const casos: [string, string, object][] = [
+    [
+      'a JSON message shows its own title, text and destination',
+      JSON.stringify({
+        title: 'Fatura do Nubank',
+        body: 'Vence amanhã',
+        tag: 'fatura',
+        data: { url: '/?de=aviso' },
+      }),
+      { titulo: 'Fatura do Nubank', corpo: 'Vence amanhã', tag: 'fatura', url: '/?de=aviso' },
+    ],
+    [
+      'a plain-text message is shown as the text of a Trevalina notice',
+      'Olá',
+      { titulo: 'Trevalina', corpo: 'Olá', tag: 'trevalina', url: '/' },
+    ],
+  ];
+  for (const [nome, carga, esperada] of casos)
+    test(nome, async () => {
+      const { contexto, page } = await celularComTrabalhador();
+      await contexto.grantPermissions(['notifications'], { origin: origem });
+      const { cdp, id } = await registroDoTrabalhador(contexto, page);
+      await cdp.send('ServiceWorker.deliverPushMessage', {
+        origin: origem,
+        registrationId: id,
+        data: carga,
+      });
+      await expect.poll(() => notificacoesMostradas(page)).toEqual([esperada]);
+      await contexto.close();
+    });
+});
+
+test('a tap on a notice with the app open takes that window to its destination instead of opening another', async ({
+  servidor,
+}) => {
+  const { contexto, page } = await celularComTrabalhador();
+  await page.clock.install({ time: MEIO_DIA_DE_HOJE });
+  await page.reload();
+  await entrar(page, servidor, 'Ivo', '(31) 98020-0002');
+  await expect(page.getByRole('navigation', { name: 'Abas' })).toBeVisible();
+  await contexto.grantPermissions(['notifications'], { origin: origem });
+  const { cdp, id } = await registroDoTrabalhador(contexto, page);
+  await cdp.send('ServiceWorker.deliverPushMessage', {
+    origin: origem,
+    registrationId: id,
+    data: JSON.stringify({ title: 'Resposta', body: 'Oi', data: { url: '/?abrir=avisos' } }),
+  });
+  await expect.poll(async () => (await notificacoesMostradas(page)).length).toBe(1);
+  const [trabalhador] = contexto.serviceWorkers();
+  // Headless Chromium has no notification to press, so the tap is the event
+  // the browser would fire, on the notice the worker really showed. Its
+  // waitUntil is taken over because the browser refuses it on an event it did
+  // not fire itself.
+  await trabalhador.evaluate(async () => {
+    const escopo = self as unknown as {
+      registration: { getNotifications(): Promise<Notification[]> };
+      dispatchEvent(e: Event): boolean;
+    };
+    const [aviso] = await escopo.registration.getNotifications();
+    const Evento = (
+      globalThis as unknown as {
+        NotificationEvent: new (
+          t: string,
+          i: { notification: Notification },
+        ) => Event & {
+          waitUntil(p: Promise<unknown>): void;
+        };
+      }
+    ).NotificationEvent;
+    const toque = new Evento('notificationclick', { notification: aviso });
+    const esperas: Promise<unknown>[] = [];
+    Object.defineProperty(toque, 'waitUntil', { value: (p: Promise<unknown>) => esperas.push(p) });
+    escopo.dispatchEvent(toque);
+    await Promise.all(esperas);
+  });
+  // The app opens at the notifications page and takes the request off its address.
+  await expect(page.getByRole('heading', { name: 'Notificações', level: 1 })).toBeVisible();
+  await expect(page).toHaveURL(`${origem}/`);
+  expect(contexto.pages()).toEqual([page]);
+  await expect.poll(() => notificacoesMostradas(page)).toEqual([]);
+  await contexto.close();
+});

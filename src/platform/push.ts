@@ -1,0 +1,135 @@
+// The page's service worker and its web-push subscription. Inside the phone
+// shell, and on the local machine, no worker runs: the shell uses local
+// notifications, and a worker left on localhost would serve a stale build.
+import { dentroDoAplicativo } from './aparelho';
+import { armazenamentoDaVisita } from './armazenamento';
+import { aoFicarVisivel, aoVoltarAConexao } from './pagina';
+import { rodandoInstalado } from './pushDaWeb';
+
+/** What the browser gives for its subscription, as the server takes it. */
+export interface InscricaoDoNavegador {
+  endpoint: string;
+  keys: { p256dh: string; auth: string };
+}
+
+export interface LigacoesDoPush {
+  tokenDeAcesso: () => Promise<string | undefined>;
+  inscreverPush: (token: string) => Promise<boolean>;
+}
+
+const MARCA_DE_LIMPEZA = 'trevalina.sw-limpo';
+
+function temServiceWorker(): boolean {
+  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+}
+
+function temPushENotificacoes(): boolean {
+  return typeof window !== 'undefined' && 'Notification' in window && 'PushManager' in window;
+}
+
+function nestaMaquina(host: string): boolean {
+  const h = host.toLowerCase().replace(/^\[|\]$/g, '');
+  return (
+    h === 'localhost' ||
+    h.endsWith('.localhost') ||
+    h === '::1' ||
+    /^127(\.\d{1,3}){3}$/.test(h) ||
+    h === '0:0:0:0:0:0:0:1'
+  );
+}
+
+async function limparTrabalhadores(): Promise<void> {
+  let removidos = 0;
+  try {
+    const registros = await navigator.serviceWorker.getRegistrations();
+    for (const r of registros) if (await r.unregister().catch(() => false)) removidos++;
+  } catch {
+    // nothing to clear
+  }
+  try {
+    if (typeof caches !== 'undefined') {
+      for (const nome of await caches.keys()) if (await caches.delete(nome)) removidos++;
+    }
+  } catch {
+    // nothing to clear
+  }
+  if (removidos > 0 && armazenamentoDaVisita.ler(MARCA_DE_LIMPEZA) === null) {
+    armazenamentoDaVisita.gravar(MARCA_DE_LIMPEZA, '1');
+    window.location.reload();
+  }
+}
+
+/** Once at start; `aoRegistrar` runs once the worker is registered. */
+export function registrarServiceWorker(aoRegistrar: () => void = () => undefined): void {
+  if (!temServiceWorker()) return;
+  if (dentroDoAplicativo() || nestaMaquina(window.location.hostname)) {
+    void limparTrabalhadores();
+    return;
+  }
+  const registrar = () => {
+    navigator.serviceWorker
+      .register('/sw.js', { scope: '/' })
+      .then(() => aoRegistrar())
+      .catch(() => undefined);
+  };
+  if (document.readyState === 'complete') registrar();
+  else window.addEventListener('load', registrar, { once: true });
+}
+
+let tentar: ((pedir: boolean) => Promise<void>) | null = null;
+
+/** Installs the triggers that hand the subscription to the server. */
+export function prepararPush(ligacoes: LigacoesDoPush): void {
+  if (tentar || dentroDoAplicativo() || !rodandoInstalado()) return;
+  if (!temServiceWorker() || !temPushENotificacoes()) return;
+  let inscrito = false;
+  let ocupado = false;
+  tentar = async (pedir) => {
+    if (inscrito || ocupado || Notification.permission === 'denied') return;
+    ocupado = true;
+    try {
+      if (Notification.permission === 'default') {
+        if (!pedir) return;
+        if ((await Notification.requestPermission()) !== 'granted') return;
+      }
+      const token = await ligacoes.tokenDeAcesso();
+      if (!token) return;
+      inscrito = await ligacoes.inscreverPush(token);
+    } catch {
+      // the next trigger tries again
+    } finally {
+      ocupado = false;
+    }
+  };
+  if (Notification.permission === 'granted') void tentar(false);
+  aoVoltarAConexao(() => void tentar?.(false));
+  aoFicarVisivel(() => void tentar?.(false));
+}
+
+/** Asks for the permission when needed and subscribes; does nothing before `prepararPush`. */
+export function pedirPush(): Promise<void> {
+  return tentar ? tentar(true) : Promise.resolve();
+}
+
+export function pushPreparado(): boolean {
+  return tentar !== null;
+}
+
+/** The browser's subscription, made with `chave` when there is none yet. */
+export async function inscricaoDoNavegador(
+  chave: () => Promise<Uint8Array | undefined>,
+): Promise<InscricaoDoNavegador | undefined> {
+  const registro = await navigator.serviceWorker.ready;
+  let inscricao = await registro.pushManager.getSubscription();
+  if (!inscricao) {
+    const bytes = await chave();
+    if (!bytes) return undefined;
+    inscricao = await registro.pushManager.subscribe({
+      userVisibleOnly: true,
+      applicationServerKey: bytes as BufferSource,
+    });
+  }
+  const { endpoint, keys } = inscricao.toJSON();
+  if (!endpoint || !keys?.p256dh || !keys.auth) return undefined;
+  return { endpoint, keys: { p256dh: keys.p256dh, auth: keys.auth } };
+}

@@ -1,0 +1,2 @@
+// The "Cofrinhos" tab and its sheets.
+export { TelaCofrinhos, type PropsDaTelaCofrinhos } from './TelaCofrinhos';

@@ -1,0 +1,63 @@
+// "Em que dia do mês?": the usual days as chips, and any day of 1 to 31 on a
+// grid opened by "Outro dia…".
+import { DIAS_RAPIDOS } from './formulario';
+import css from './Repetem.module.css';
+
+export interface PropsDaEscolhaDoDiaDoMes {
+  dia: number;
+  diaLivre: boolean;
+  aoEscolher: (dia: number, diaLivre: boolean) => void;
+}
+
+const TODOS_OS_DIAS = Array.from({ length: 31 }, (_, i) => i + 1);
+
+export function EscolhaDoDiaDoMes({ dia, diaLivre, aoEscolher }: PropsDaEscolhaDoDiaDoMes) {
+  return (
+    <div className={css.secao}>
+      <div role="group" aria-label="Em que dia do mês?">
+        <p className="rotulo" aria-hidden="true">
+          Em que dia do mês?
+        </p>
+        <div className="pilulas">
+          {DIAS_RAPIDOS.map((n) => (
+            <button
+              key={n}
+              type="button"
+              className={`pilula ${css.pilulaCurta} ondula`}
+              aria-pressed={!diaLivre && n === dia}
+              onClick={() => aoEscolher(n, false)}
+            >
+              dia {n}
+            </button>
+          ))}
+          <button
+            type="button"
+            className={`pilula ${css.pilulaCurta} ondula`}
+            aria-pressed={diaLivre}
+            onClick={() => aoEscolher(dia, true)}
+          >
+            {diaLivre ? `dia ${dia}` : 'Outro dia…'}
+          </button>
+        </div>
+      </div>
+      {diaLivre && (
+        <>
+          <div className={css.grade} role="group" aria-label="Escolher o dia do mês">
+            {TODOS_OS_DIAS.map((n) => (
+              <button
+                key={n}
+                type="button"
+                className={`${css.diaDaGrade} ondula`}
+                aria-pressed={n === dia}
+                onClick={() => aoEscolher(n, true)}
+              >
+                {n}
+              </button>
+            ))}
+          </div>
+          <p className={css.nota}>Num mês mais curto, cai no último dia dele.</p>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+export { PaginaRepetem, type PropsDaPaginaRepetem } from './PaginaRepetem';
+export { textoDaFrequencia } from './textos';

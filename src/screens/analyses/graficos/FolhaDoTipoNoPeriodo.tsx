@@ -1,0 +1,69 @@
+// Every movement of one category in the chosen period, latest first.
+import { Folha, SeloDeSimbolo } from '../../../app';
+import type { Lancamento } from '../../../ledger';
+import { formatarDinheiro, mesCurto, type Intervalo, type TotalDoTipo } from '../../../engine';
+import { movimentosDoTipo, type Tipo } from './figuras';
+import { plural, type PeriodoDoGrafico } from './regras';
+import estilos from './Graficos.module.css';
+
+export interface PropsDaFolhaDoTipoNoPeriodo {
+  total: TotalDoTipo;
+  tipo: Tipo;
+  periodo: PeriodoDoGrafico;
+  intervalo: Intervalo;
+  lancamentos: readonly Lancamento[];
+  aoFechar: () => void;
+  aoAbrirLancamento: (l: Lancamento) => void;
+}
+
+export function FolhaDoTipoNoPeriodo({
+  total,
+  tipo,
+  periodo,
+  intervalo,
+  lancamentos,
+  aoFechar,
+  aoAbrirLancamento,
+}: PropsDaFolhaDoTipoNoPeriodo) {
+  const movimentos = movimentosDoTipo(lancamentos, tipo, total.categoria_id, intervalo);
+  return (
+    <Folha
+      nome={total.nome}
+      nomeProprio
+      comFechar
+      aoFechar={aoFechar}
+      titulo={
+        <span className={estilos.detalheTopo}>
+          <SeloDeSimbolo chave={total.icone} cor={total.cor} lado={32} />
+          <span className={estilos.linhaMeio}>
+            <span>{total.nome}</span>
+            <span className={estilos.suave}>
+              {`${formatarDinheiro(total.total_centavos)} ${periodo.frase} · ${plural(movimentos.length)}`}
+            </span>
+          </span>
+        </span>
+      }
+    >
+      <ul className={estilos.lista}>
+        {movimentos.map((l) => (
+          <li key={l.id}>
+            <button
+              type="button"
+              className={estilos.linha}
+              onClick={() => {
+                aoFechar();
+                aoAbrirLancamento(l);
+              }}
+            >
+              <span className={estilos.data}>
+                {Number(l.data.slice(8, 10))} {mesCurto(l.data)}
+              </span>
+              <span className={estilos.nome}>{l.descricao || total.nome}</span>
+              <span className={estilos.valor}>{formatarDinheiro(l.valor_centavos)}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </Folha>
+  );
+}

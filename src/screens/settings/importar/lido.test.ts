@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { conferirTamanho, lerDia, lerValor } from './lido';
+
+describe('lerValor', () => {
+  it.each([
+    ['-12.34', -1234],
+    ['12,34', 1234],
+    ['1.234,56', 123456],
+    ['1,234.56', 123456],
+    ['-1.234', -123400],
+    ['12,5', 1250],
+    ['R$ 1.000,00', 100000],
+    ['(45,00)', -4500],
+    ['+7', 700],
+    ['abc', null],
+    ['1.2.3', null],
+    ['12,3456', null],
+    ['', null],
+  ])('%s → %s', (texto, esperado) => {
+    expect(lerValor(texto)).toBe(esperado);
+  });
+});
+
+describe('lerDia', () => {
+  it.each([
+    ['2025-03-12', '2025-03-12'],
+    ['20250312', '2025-03-12'],
+    ['12/03/2025', '2025-03-12'],
+    ['1/3/2025', '2025-03-01'],
+    ['29/02/2024', '2024-02-29'],
+    ['29/02/2025', null],
+    ['2025-13-01', null],
+    ['ontem', null],
+  ])('%s → %s', (texto, esperado) => {
+    expect(lerDia(texto)).toBe(esperado);
+  });
+});
+
+describe('conferirTamanho', () => {
+  it.each([
+    [0, /vazio/],
+    [20 * 1024 * 1024, /20 MB/],
+  ])('refuses %s bytes', (bytes, mensagem) => {
+    expect(() => conferirTamanho(bytes)).toThrow(mensagem);
+  });
+  it('lets a statement below 20 MB through', () => {
+    expect(() => conferirTamanho(20 * 1024 * 1024 - 1)).not.toThrow();
+  });
+});

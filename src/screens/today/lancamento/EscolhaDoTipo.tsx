@@ -1,0 +1,46 @@
+// "Tipo": the categories of the kind, the most used first, and "todos" for
+// the full picker.
+import { desenharSimbolo } from '../../../app';
+import type { Categoria } from '../../../ledger';
+import css from './Lancamento.module.css';
+
+export interface PropsDaEscolhaDoTipo {
+  tipos: readonly Categoria[];
+  escolhido: string | null;
+  aoEscolher: (id: string) => void;
+  aoVerTodos: () => void;
+}
+
+export function EscolhaDoTipo({ tipos, escolhido, aoEscolher, aoVerTodos }: PropsDaEscolhaDoTipo) {
+  return (
+    <div className={css.secao} role="group" aria-label="Tipo">
+      <p className="rotulo" aria-hidden="true">
+        Tipo
+      </p>
+      <div className={css.linhaRolavel}>
+        {tipos.map((t) => (
+          <button
+            key={t.id}
+            type="button"
+            className={`pilula ${css.pilulaComSimbolo} ondula`}
+            aria-pressed={t.id === escolhido}
+            onClick={() => aoEscolher(t.id)}
+          >
+            <span style={{ color: t.cor, display: 'inline-flex' }}>
+              {desenharSimbolo(t.icone, 18)}
+            </span>
+            {t.nome}
+          </button>
+        ))}
+        <button
+          type="button"
+          className="pilula ondula"
+          aria-label="Ver todos os tipos"
+          onClick={aoVerTodos}
+        >
+          todos
+        </button>
+      </div>
+    </div>
+  );
+}
