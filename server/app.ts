@@ -19,7 +19,19 @@ import {
   responderErroDoFramework,
   responderNaoEncontrado,
 } from './erros';
-import { criarNotificador, envioPorWebPush, type EnviarPush } from './push/notificador';
+import { enderecoDePushAceitavel } from './push/enderecos';
+import {
+  aCada,
+  criarEntregadorDeLembretes,
+  INTERVALO_DOS_LEMBRETES_MS,
+  type Repetir,
+} from './push/lembretes';
+import {
+  criarNotificador,
+  envioPorWebPush,
+  type AceitarEndereco,
+  type EnviarPush,
+} from './push/notificador';
 import { rotaDaChaveDePush, rotasDoPush } from './push/rotas';
 import type { RemetenteDeCodigos } from './remetentes/remetente';
 import { carregarSegredos } from './segredos';
@@ -37,6 +49,14 @@ export interface OpcoesDoServidor {
   gerarCodigo?: () => string;
   /** How a push message leaves (default: web-push with the stored VAPID keys). */
   enviarPush?: EnviarPush;
+  /**
+   * Subscription addresses taken and posted to (default: the browsers' push
+   * services on their public hosts). Tests put a loopback push service here;
+   * nothing a deployment sets reaches it.
+   */
+  aceitarEnderecoDePush?: AceitarEndereco;
+  /** What runs the reminder sender's passes (default: every 15 s). */
+  repetirLembretes?: Repetir;
   /** Folder of the built app, served at / with every unknown page falling back to index.html. */
   pastaDoApp?: string;
   logger?: FastifyServerOptions['logger'];
@@ -58,6 +78,8 @@ export async function criarServidor(opcoes: OpcoesDoServidor): Promise<FastifyIn
     frameworkErrors: responderErroDoFramework,
   });
   const segredos = await carregarSegredos(banco);
+  const enviarPush = opcoes.enviarPush ?? envioPorWebPush(segredos, configuracao.contatoVapid);
+  const aceitarEnderecoDePush = opcoes.aceitarEnderecoDePush ?? enderecoDePushAceitavel;
   const ctx: Contexto = {
     banco,
     remetente: opcoes.remetente,
@@ -65,15 +87,25 @@ export async function criarServidor(opcoes: OpcoesDoServidor): Promise<FastifyIn
     segredos,
     agora: opcoes.agora ?? Date.now,
     gerarCodigo: opcoes.gerarCodigo ?? (() => sortearCodigo(configuracao.limites.digitosDoCodigo)),
-    notificador: criarNotificador(
-      banco,
-      opcoes.enviarPush ?? envioPorWebPush(segredos, configuracao.contatoVapid),
-      app.log,
-    ),
+    notificador: criarNotificador(banco, enviarPush, app.log, aceitarEnderecoDePush),
+    aceitarEnderecoDePush,
   };
+  const lembretes = criarEntregadorDeLembretes({
+    banco,
+    enviar: enviarPush,
+    log: app.log,
+    aceitarEndereco: aceitarEnderecoDePush,
+    agora: ctx.agora,
+  });
+  const pararLembretes = (opcoes.repetirLembretes ?? aCada(INTERVALO_DOS_LEMBRETES_MS))(
+    lembretes.passo,
+  );
 
   // Pushes still on their way finish before the database they read closes.
-  app.addHook('onClose', () => ctx.notificador.emAndamento());
+  app.addHook('onClose', async () => {
+    pararLembretes();
+    await Promise.all([lembretes.emAndamento(), ctx.notificador.emAndamento()]);
+  });
   instalarTratamentoDeErros(app);
   await app.register(fastifyHelmet, cabecalhosDeSeguranca);
   app.addHook('onSend', async (pedido, resposta) => {

@@ -1,6 +1,6 @@
 import type { Banco } from './armazem/banco';
 import type { Configuracao } from './configuracao';
-import type { Notificador } from './push/notificador';
+import type { AceitarEndereco, Notificador } from './push/notificador';
 import type { RemetenteDeCodigos } from './remetentes/remetente';
 import type { Segredos } from './segredos';
 
@@ -11,6 +11,8 @@ export interface Contexto {
   configuracao: Configuracao;
   segredos: Segredos;
   notificador: Notificador;
+  /** Subscription addresses the server takes and posts to. */
+  aceitarEnderecoDePush: AceitarEndereco;
   /** Milliseconds since the epoch; tests drive it. */
   agora: () => number;
   gerarCodigo: () => string;

@@ -1,17 +1,17 @@
+import type { Agent } from 'node:https';
 import { sendNotification } from 'web-push';
-import type { AvisoDaConta, InscricaoDePush } from '../../src/cloud/contrato';
-import type { Banco } from '../armazem/banco';
+import type { AvisoDaConta } from '../../src/cloud/contrato';
 import type { Segredos } from '../segredos';
-import { enderecoDePushAceitavel } from './enderecos';
+import type { Banco } from '../armazem/banco';
+import {
+  criarEntrega,
+  type AceitarEndereco,
+  type EnviarPush,
+  type InscricaoGuardada,
+  type RegistroDeFalhas,
+} from './entrega';
 
-/** Sends one push message; fails with an error carrying the push service's `statusCode` when it has one. */
-export type EnviarPush = (inscricao: InscricaoDePush, carga: string) => Promise<unknown>;
-
-/** The part of a logger the notifier writes to (Fastify's, or the command's). */
-export interface RegistroDeFalhas {
-  warn(dados: object, mensagem: string): void;
-  error(dados: object, mensagem: string): void;
-}
+export type { EnviarPush, RegistroDeFalhas, AceitarEndereco } from './entrega';
 
 /** Where a tap on a notice leads: the app's notifications page. */
 export const DESTINO_DOS_AVISOS = '/?abrir=avisos';
@@ -27,7 +27,11 @@ export interface Notificador {
   emAndamento(): Promise<void>;
 }
 
-export function envioPorWebPush(segredos: Segredos, contato: string): EnviarPush {
+/**
+ * Pushes through web-push with the stored VAPID keys. `agente` carries the
+ * connections (the default pool unless given).
+ */
+export function envioPorWebPush(segredos: Segredos, contato: string, agente?: Agent): EnviarPush {
   return (inscricao, carga) =>
     sendNotification(inscricao, carga, {
       vapidDetails: {
@@ -37,6 +41,7 @@ export function envioPorWebPush(segredos: Segredos, contato: string): EnviarPush
       },
       TTL: 24 * 3600,
       timeout: 10_000,
+      ...(agente ? { agent: agente } : {}),
     });
 }
 
@@ -44,51 +49,24 @@ export function criarNotificador(
   banco: Banco,
   enviar: EnviarPush,
   log: RegistroDeFalhas,
+  aceitarEndereco?: AceitarEndereco,
 ): Notificador {
+  const entregar = criarEntrega({ banco, enviar, log, aceitarEndereco });
   const pendentes = new Set<Promise<void>>();
   async function mandar(usuarioId: string, aviso: AvisoDaConta): Promise<void> {
     try {
-      const inscricoes = await banco.consultar<{
-        dispositivo_id: string;
-        endpoint: string;
-        p256dh: string;
-        auth: string;
-      }>(
-        'SELECT dispositivo_id, endpoint, p256dh, auth FROM inscricoes_push WHERE usuario_id = $1',
+      const inscricoes = await banco.consultar<InscricaoGuardada>(
+        `SELECT usuario_id::text AS usuario_id, dispositivo_id, endpoint, p256dh, auth
+         FROM inscricoes_push WHERE usuario_id = $1`,
         [usuarioId],
       );
-      const esquecer = (dispositivoId: string) =>
-        banco.consultar(
-          'DELETE FROM inscricoes_push WHERE usuario_id = $1 AND dispositivo_id = $2',
-          [usuarioId, dispositivoId],
-        );
       const carga = JSON.stringify({
         title: aviso.titulo,
         body: aviso.texto,
         tag: `aviso-${aviso.id}`,
         data: { url: DESTINO_DOS_AVISOS },
       });
-      await Promise.all(
-        inscricoes.map(async (i) => {
-          // Taken before only known push services were; never posted to now.
-          if (!enderecoDePushAceitavel(i.endpoint)) {
-            await esquecer(i.dispositivo_id);
-            log.warn(
-              { dispositivo: i.dispositivo_id },
-              'inscrição de push fora dos serviços conhecidos',
-            );
-            return;
-          }
-          try {
-            await enviar({ endpoint: i.endpoint, keys: { p256dh: i.p256dh, auth: i.auth } }, carga);
-          } catch (erro) {
-            const status = (erro as { statusCode?: number }).statusCode;
-            // 404 and 410 mean the browser dropped the subscription for good.
-            if (status === 404 || status === 410) await esquecer(i.dispositivo_id);
-            log.warn({ status, dispositivo: i.dispositivo_id }, 'push não entregue');
-          }
-        }),
-      );
+      await Promise.all(inscricoes.map((i) => entregar(i, carga)));
     } catch (erro) {
       log.error({ err: erro }, 'falha ao mandar push');
     }

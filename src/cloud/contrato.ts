@@ -178,3 +178,20 @@ export interface PedidoDeMensagem {
 export interface RespostaDoChamado {
   chamado: Chamado;
 }
+
+/** One reminder a home-screen app hands the server to push at `quando` (ISO UTC instant). */
+export interface AvisoDoPlano {
+  chave: string;
+  titulo: string;
+  texto: string;
+  quando: string;
+}
+
+/** PUT /push/plano: replaces everything this device had planned. */
+export interface PedidoDePlano {
+  avisos: AvisoDoPlano[];
+}
+
+export interface RespostaDoPlano {
+  planejados: number;
+}
