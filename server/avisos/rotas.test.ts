@@ -7,10 +7,7 @@ import { montarServidor, novoTelefone, type ServidorDeTeste, type Sessao } from 
 let s: ServidorDeTeste;
 const FCM = 'https://fcm.googleapis.com/fcm/send';
 const entregues: { endpoint: string; carga: unknown }[] = [];
-const respostasDoServicoDePush = new Map<string, number>();
 const enviarPush = async (inscricao: InscricaoDePush, carga: string) => {
-  const status = respostasDoServicoDePush.get(inscricao.endpoint);
-  if (status) throw Object.assign(new Error('recusado'), { statusCode: status });
   entregues.push({ endpoint: inscricao.endpoint, carga: JSON.parse(carga) });
 };
 const registro = {
@@ -123,37 +120,6 @@ describe('push', () => {
     expect(um.json().chave_publica).toMatch(/^[A-Za-z0-9_-]{80,}$/);
     expect(dois.json()).toEqual(um.json());
     expect(um.headers['cache-control']).toBe('no-store');
-  });
-
-  it('um aviso novo vai por push a cada aparelho inscrito; 410 tira a inscrição; falha não derruba', async () => {
-    const telefone = novoTelefone();
-    const a = await s.entrar(telefone, 'a');
-    const b = await s.entrar(telefone, 'b');
-    const c = await s.entrar(telefone, 'c');
-    expect((await inscrever(a, `${FCM}/a`)).statusCode).toBe(200);
-    expect((await inscrever(a, `${FCM}/a2`)).statusCode).toBe(200);
-    await inscrever(b, `${FCM}/b`);
-    await inscrever(c, `${FCM}/c`);
-    await inscrever(await s.entrar(novoTelefone(), 'de-outra-conta'), `${FCM}/outra`);
-    respostasDoServicoDePush.set(`${FCM}/b`, 410);
-    respostasDoServicoDePush.set(`${FCM}/c`, 500);
-    await comando('aviso', telefone, 'Fatura', 'Vence amanhã');
-    expect(entregues).toEqual([
-      {
-        endpoint: `${FCM}/a2`,
-        carga: {
-          title: 'Fatura',
-          body: 'Vence amanhã',
-          tag: expect.stringMatching(/^aviso-/),
-          data: { url: '/?abrir=avisos' },
-        },
-      },
-    ]);
-    const restantes = await s.banco.consultar<{ dispositivo_id: string }>(
-      'SELECT dispositivo_id FROM inscricoes_push ORDER BY dispositivo_id',
-    );
-    expect(restantes.map((r) => r.dispositivo_id)).toEqual(['a', 'c', 'de-outra-conta']);
-    expect(registro.avisos).toContain('push não entregue');
   });
 
   it.each([

@@ -50,7 +50,10 @@ export function criarEntrega(meios: MeiosDeEntrega) {
       // Taken before only known push services were; never posted to now.
       if (!aceitar(i.endpoint)) {
         await esquecer(i);
-        log.warn({ dispositivo: i.dispositivo_id }, 'inscrição de push fora dos serviços conhecidos');
+        log.warn(
+          { dispositivo: i.dispositivo_id },
+          'inscrição de push fora dos serviços conhecidos',
+        );
         return;
       }
       try {

@@ -56,7 +56,11 @@ export function substituirPlano(
  * replacing, are skipped rather than waited for, and a taken row is gone: each
  * reminder is handed to one taker, once.
  */
-export function tomarVencidos(banco: Banco, agora: number, limite: number): Promise<AvisoVencido[]> {
+export function tomarVencidos(
+  banco: Banco,
+  agora: number,
+  limite: number,
+): Promise<AvisoVencido[]> {
   return banco.consultar<AvisoVencido>(
     `WITH tomados AS (
        DELETE FROM avisos_planejados

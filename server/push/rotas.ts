@@ -8,7 +8,12 @@ import type {
 import { sessaoDo } from '../autenticacao';
 import type { Contexto } from '../contexto';
 import { ErroDaApi } from '../erros';
-import { esquemaDaChave, esquemaDaInscricao, esquemaDaRespostaDoPlano, esquemaDoPlano } from './esquemas';
+import {
+  esquemaDaChave,
+  esquemaDaInscricao,
+  esquemaDaRespostaDoPlano,
+  esquemaDoPlano,
+} from './esquemas';
 import { substituirPlano } from './plano';
 
 /** How far ahead a plan may reach; a phone plans three days. */

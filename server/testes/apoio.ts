@@ -9,7 +9,10 @@ import { abrirPglite } from '../armazem/pglite';
 import { abrirPostgres } from '../armazem/postgres';
 import { criarServidor } from '../app';
 import { lerConfiguracao, type Configuracao, type Limites } from '../configuracao';
-import type { EnviarPush } from '../push/notificador';
+import type { Repetir } from '../push/lembretes';
+import { envioPorWebPush, type EnviarPush } from '../push/notificador';
+import { carregarSegredos } from '../segredos';
+import type { ServicoDePushLocal } from './servicoDePushLocal';
 
 export const comPostgres = !!process.env.DATABASE_URL;
 export const INICIO = Date.parse('2025-03-10T12:00:00.000Z');
@@ -44,6 +47,8 @@ export interface OpcoesDeTeste {
   configuracao?: Partial<Configuracao>;
   gerarCodigo?: () => string;
   enviarPush?: EnviarPush;
+  /** Push through web-push to this loopback service, the only addresses then taken. */
+  servicoDePush?: ServicoDePushLocal;
 }
 
 export interface Sessao {
@@ -69,13 +74,29 @@ export async function montarServidor(opcoes: OpcoesDeTeste = {}) {
   };
   const enviados: { telefone: string; codigo: string }[] = [];
   const relogio = { ms: INICIO };
+  const servico = opcoes.servicoDePush;
+  const enviarPush =
+    opcoes.enviarPush ??
+    (servico
+      ? envioPorWebPush(await carregarSegredos(banco), configuracao.contatoVapid, servico.agente)
+      : undefined);
+  // The reminder sender runs when the test says, never on a timer of its own.
+  let passoDosLembretes: () => Promise<void> = async () => {};
+  const repetirLembretes: Repetir = (passo) => {
+    passoDosLembretes = passo;
+    return () => {
+      passoDosLembretes = async () => {};
+    };
+  };
   const app: FastifyInstance = await criarServidor({
     banco,
     configuracao,
     remetente: { enviar: async (telefone, codigo) => void enviados.push({ telefone, codigo }) },
     agora: () => relogio.ms,
     gerarCodigo: opcoes.gerarCodigo,
-    enviarPush: opcoes.enviarPush,
+    enviarPush,
+    aceitarEnderecoDePush: servico?.aceita,
+    repetirLembretes,
   });
 
   const ultimoCodigo = (telefone: string) =>
@@ -115,6 +136,9 @@ export async function montarServidor(opcoes: OpcoesDeTeste = {}) {
     relogio,
     ultimoCodigo,
     entrar,
+    enviarPush,
+    /** One pass of the reminder sender at the test clock's instant. */
+    passarLembretes: () => passoDosLembretes(),
     async fechar() {
       await app.close();
       await banco.fechar();
