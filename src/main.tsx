@@ -3,11 +3,17 @@ import { createRoot } from 'react-dom/client';
 import './app/estilos.css';
 import { instalarOndulacao } from './app';
 import { Aplicativo } from './app/Aplicativo';
-import { inscreverPush, tokenDeAcesso } from './cloud';
+import { inscreverPush, observarCopia, tokenDeAcesso } from './cloud';
 import { prepararPush, registrarServiceWorker } from './platform';
 
 instalarOndulacao();
-registrarServiceWorker(() => prepararPush({ tokenDeAcesso, inscreverPush }));
+registrarServiceWorker(() =>
+  prepararPush({
+    tokenDeAcesso,
+    inscreverPush,
+    observarSessao: (ouvinte) => observarCopia((copia) => ouvinte(copia.ativa)),
+  }),
+);
 
 const raiz = document.getElementById('raiz');
 if (raiz) {

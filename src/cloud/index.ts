@@ -43,8 +43,9 @@ export {
 export { digitosNacionais, normalizarTelefone, nomeDoAparelho } from './telefone';
 export { enderecoDoServidor, VERSAO_DO_PROTOCOLO } from './endereco';
 export { bytesDaChave } from './push';
+export { SEM_INSCRICAO_DE_PUSH } from './planoDeAvisos';
 export { CHAVE_DOS_NOTIFICADOS, type MensagensDoServidor } from './mensagens';
-export type { AvisoDaConta } from './contrato';
+export type { AvisoDaConta, AvisoDoPlano } from './contrato';
 export {
   LINHA_MAXIMA_PADRAO_BYTES,
   type AnexoEnviado,
@@ -107,6 +108,7 @@ export const {
   abrirChamado,
   responderChamado,
   baixarAnexo,
+  enviarPlanoDeAvisos,
 } = nuvem;
 
 /** This browser's web-push subscription, handed to the same server. */

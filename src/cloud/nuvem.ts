@@ -7,6 +7,7 @@ import { criarClienteDoServidor, type Buscar } from './cliente';
 import { criarEstadoDaCopia } from './estado';
 import { criarRegistroDeEventos } from './eventos';
 import { criarMensagensDoServidor } from './mensagens';
+import { criarPlanoDeAvisos } from './planoDeAvisos';
 import {
   criarSincronizador,
   temporizadorDoAparelho,
@@ -69,7 +70,15 @@ export function criarNuvem(config: ConfiguracaoDaNuvem) {
   });
   // The sign-in that knows whose ledger this phone holds replaces the bare one.
   const chamados = criarChamados({ ...cliente, registrarEvento: eventos.registrarEvento });
-  return { ...eventos, ...cliente, ...chamados, ...sincronizador, ...troca, ...avisosDaConta };
+  return {
+    ...eventos,
+    ...cliente,
+    ...chamados,
+    ...sincronizador,
+    ...troca,
+    ...avisosDaConta,
+    ...criarPlanoDeAvisos(cliente),
+  };
 }
 
 export type Nuvem = ReturnType<typeof criarNuvem>;

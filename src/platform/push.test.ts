@@ -37,13 +37,22 @@ afterEach(() => vi.unstubAllGlobals());
 
 async function preparar(token: string | undefined, aceita = true) {
   const push = await import('./push');
+  const sessao = new Set<(conectado: boolean) => void>();
   const ligacoes = {
     tokenDeAcesso: vi.fn(async () => token),
     inscreverPush: vi.fn(async () => aceita),
+    observarSessao: (ouvinte: (conectado: boolean) => void) => {
+      sessao.add(ouvinte);
+      return () => void sessao.delete(ouvinte);
+    },
   };
   push.prepararPush(ligacoes);
   await esperar();
-  return { push, ...ligacoes };
+  const mudarSessao = async (conectado: boolean) => {
+    for (const ouvinte of sessao) ouvinte(conectado);
+    await esperar();
+  };
+  return { push, mudarSessao, ...ligacoes };
 }
 
 describe('estadoDoPush', () => {
@@ -130,5 +139,51 @@ describe('prepararPush', () => {
     ficarVisivel();
     await esperar();
     expect(inscreverPush).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('push on for this device', () => {
+  it('is on once the server takes the subscription, and its listeners hear it then, once', async () => {
+    navegadorCom('default', true);
+    const { push } = await preparar('tk');
+    const ouvinte = vi.fn();
+    push.aoLigarPush(ouvinte);
+    expect(push.pushLigado()).toBe(false);
+    await push.pedirPush();
+    expect(push.pushLigado()).toBe(true);
+    ficarVisivel();
+    await esperar();
+    expect(ouvinte).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays off while the server refuses the subscription', async () => {
+    navegadorCom('granted', true);
+    const { push, inscreverPush } = await preparar('tk', false);
+    expect(inscreverPush).toHaveBeenCalled();
+    expect(push.pushLigado()).toBe(false);
+  });
+
+  it('goes off when the person signs out, and the next sign-in hands the subscription over again', async () => {
+    navegadorCom('granted', true);
+    const { push, inscreverPush, mudarSessao } = await preparar('tk');
+    await mudarSessao(true);
+    expect(inscreverPush).toHaveBeenCalledTimes(1);
+    await mudarSessao(false);
+    expect(push.pushLigado()).toBe(false);
+    await mudarSessao(true);
+    expect(inscreverPush).toHaveBeenCalledTimes(2);
+    expect(push.pushLigado()).toBe(true);
+  });
+
+  it('when the server lost the subscription, hands it over again at once', async () => {
+    navegadorCom('granted', true);
+    const { push, inscreverPush } = await preparar('tk');
+    const ouvinte = vi.fn();
+    push.aoLigarPush(ouvinte);
+    push.inscreverDeNovo();
+    await esperar();
+    expect(inscreverPush).toHaveBeenCalledTimes(2);
+    expect(ouvinte).toHaveBeenCalledTimes(1);
+    expect(push.pushLigado()).toBe(true);
   });
 });

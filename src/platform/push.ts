@@ -15,6 +15,8 @@ export interface InscricaoDoNavegador {
 export interface LigacoesDoPush {
   tokenDeAcesso: () => Promise<string | undefined>;
   inscreverPush: (token: string) => Promise<boolean>;
+  /** Tells whether someone is signed in, now and at every change; returns its unsubscribe. */
+  observarSessao?: (ouvinte: (conectado: boolean) => void) => () => void;
 }
 
 const MARCA_DE_LIMPEZA = 'trevalina.sw-limpo';
@@ -77,12 +79,14 @@ export function registrarServiceWorker(aoRegistrar: () => void = () => undefined
 }
 
 let tentar: ((pedir: boolean) => Promise<void>) | null = null;
+// The server took this browser's subscription in this run of the app.
+let inscrito = false;
+const aoLigar = new Set<() => void>();
 
 /** Installs the triggers that hand the subscription to the server. */
 export function prepararPush(ligacoes: LigacoesDoPush): void {
   if (tentar || dentroDoAplicativo() || !rodandoInstalado()) return;
   if (!temServiceWorker() || !temPushENotificacoes()) return;
-  let inscrito = false;
   let ocupado = false;
   tentar = async (pedir) => {
     if (inscrito || ocupado || Notification.permission === 'denied') return;
@@ -95,6 +99,7 @@ export function prepararPush(ligacoes: LigacoesDoPush): void {
       const token = await ligacoes.tokenDeAcesso();
       if (!token) return;
       inscrito = await ligacoes.inscreverPush(token);
+      if (inscrito) for (const ouvinte of [...aoLigar]) ouvinte();
     } catch {
       // the next trigger tries again
     } finally {
@@ -104,6 +109,32 @@ export function prepararPush(ligacoes: LigacoesDoPush): void {
   if (Notification.permission === 'granted') void tentar(false);
   aoVoltarAConexao(() => void tentar?.(false));
   aoFicarVisivel(() => void tentar?.(false));
+  // Signing out drops this device's subscription on the server; the next
+  // sign-in hands it over again.
+  let conectado: boolean | undefined;
+  ligacoes.observarSessao?.((agora) => {
+    if (agora === conectado) return;
+    conectado = agora;
+    if (!agora) inscrito = false;
+    else void tentar?.(false);
+  });
+}
+
+/** The server holds this browser's subscription: it can push to this device. */
+export function pushLigado(): boolean {
+  return inscrito;
+}
+
+/** Calls `ouvinte` each time the server takes the subscription; returns its unsubscribe. */
+export function aoLigarPush(ouvinte: () => void): () => void {
+  aoLigar.add(ouvinte);
+  return () => void aoLigar.delete(ouvinte);
+}
+
+/** The server no longer has the subscription: hand it over again. */
+export function inscreverDeNovo(): void {
+  inscrito = false;
+  void tentar?.(false);
 }
 
 /** Asks for the permission when needed and subscribes; does nothing before `prepararPush`. */

@@ -4,7 +4,7 @@ import type { ArmazenamentoDeChaves, NotificacoesLocais } from '../../platform';
 import { idDaNotificacao, planejarAvisos, type AvisoTocado } from '../../reminders';
 import { HOJE, umaConta, umasPreferencias, umBanco, umLancamento } from '../../testes/fabricas';
 import { notificacoesFalsas, type NotificacoesFalsas } from '../../testes/notificacoesFalsas';
-import { criarAgendadorDeAvisos } from './agendarAvisos';
+import { criarAgendadorDeAvisos, type EnviarPlano } from './agendarAvisos';
 import { CHAVE_DOS_TOCADOS, lerAvisosTocados } from './avisosTocados';
 
 // 08:00 in Brasília: every send hour of today is still ahead.
@@ -33,12 +33,19 @@ function bancoCom(avisos?: Record<string, boolean>): Banco {
   });
 }
 
-/** A scheduler over fake notifications; `null` stands for a browser. */
-function montar(notificacoes: NotificacoesLocais | null = notificacoesFalsas()) {
+/**
+ * A scheduler over fake notifications; `null` stands for a browser, whose
+ * plan goes to `pelaWeb` when it is given (push on).
+ */
+function montar(
+  notificacoes: NotificacoesLocais | null = notificacoesFalsas(),
+  pelaWeb?: EnviarPlano,
+) {
   const armazenamento = memoria();
   const aoFalhar = vi.fn();
   const agendar = criarAgendadorDeAvisos({
     notificacoes: () => notificacoes ?? undefined,
+    pelaWeb: () => pelaWeb,
     armazenamento,
     aoFalhar,
   });
@@ -174,6 +181,68 @@ describe('agendarAvisos', () => {
       agendar(bancoCom({ copia_nunca_feita: false }), HOJE, CEDO, null),
     ]);
     expect(falso.chamadas).toEqual([...umaVez, ...umaVez]);
+  });
+});
+
+describe('agendarAvisos in the home-screen app, with push on', () => {
+  const doServidor = () => vi.fn<EnviarPlano>(async () => undefined);
+
+  it('hands the server each whole plan; a delivered reminder is remembered and never sent again', async () => {
+    const enviar = doServidor();
+    const { agendar, gravado } = montar(null, enviar);
+    const banco = bancoCom();
+    const primeiro = await agendar(banco, HOJE, CEDO, null);
+    expect(primeiro).toEqual(planejarAvisos(banco, HOJE, CEDO, [], null));
+    expect(primeiro.length).toBeGreaterThan(2);
+    expect(enviar).toHaveBeenLastCalledWith(primeiro);
+
+    const [entregue] = primeiro;
+    const segundo = await agendar(banco, HOJE, DEPOIS_DAS_DEZ, null);
+    expect(enviar).toHaveBeenLastCalledWith(segundo);
+    expect(segundo.map((a) => a.chave)).not.toContain(entregue.chave);
+    expect(gravado()).toEqual([
+      { chave: entregue.chave, quando: entregue.quando },
+      ...segundo.map(({ chave, quando }) => ({ chave, quando })),
+    ]);
+  });
+
+  it('with every reason off the server gets an empty plan, which cancels what it held', async () => {
+    const enviar = doServidor();
+    const { agendar } = montar(null, enviar);
+    const desligados = {
+      sem_lancamento_hoje: false,
+      copia_nunca_feita: false,
+      mes_vai_fechar_no_verde: false,
+    };
+    expect(await agendar(bancoCom(desligados), HOJE, CEDO, null)).toEqual([]);
+    expect(enviar).toHaveBeenCalledWith([]);
+  });
+
+  it('a plan the server refused is reported and not remembered, so the next run plans the same again', async () => {
+    const enviar = doServidor();
+    const { agendar, aoFalhar, gravado, armazenamento } = montar(null, enviar);
+    const antes = '[{"chave":"velho:2025-03-19","quando":"2025-03-19T13:00:00.000Z"}]';
+    armazenamento.gravar(CHAVE_DOS_TOCADOS, antes);
+    enviar.mockRejectedValueOnce(new Error('Sem conexão.'));
+    expect(await agendar(bancoCom(), HOJE, CEDO, null)).toEqual([]);
+    expect(aoFalhar).toHaveBeenCalledWith(expect.objectContaining({ message: 'Sem conexão.' }));
+    expect(armazenamento.ler(CHAVE_DOS_TOCADOS)).toBe(antes);
+
+    const plano = await agendar(bancoCom(), HOJE, CEDO, null);
+    expect(enviar.mock.calls[1][0]).toEqual(enviar.mock.calls[0][0]);
+    expect(gravado()).toEqual([
+      JSON.parse(antes)[0],
+      ...plano.map(({ chave, quando }) => ({ chave, quando })),
+    ]);
+  });
+
+  it('inside the phone shell the plan goes to local notifications only, never to the server', async () => {
+    const enviar = doServidor();
+    const { agendar, falso } = montar(notificacoesFalsas(), enviar);
+    const plano = await agendar(bancoCom(), HOJE, CEDO, null);
+    expect(plano.length).toBeGreaterThan(0);
+    expect(falso.agendadas).toHaveLength(1);
+    expect(enviar).not.toHaveBeenCalled();
   });
 });
 

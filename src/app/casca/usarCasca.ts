@@ -25,6 +25,7 @@ import {
 import {
   agoraEmMs,
   aoFicarAtivo,
+  aoLigarPush,
   aoFicarVisivel,
   aoSairEVoltar,
   hojeLocal,
@@ -227,8 +228,9 @@ export function useTemaDaCasca(carregado: boolean, preferencias: Preferencias | 
 
 /**
  * Reminders planned again once the ledger or the day has been still for a
- * moment (a save often changes the snapshot more than once), and at once when
- * the phone brings the app back.
+ * moment (a save often changes the snapshot more than once), at once when the
+ * phone brings the app back, and when the server takes this browser's push
+ * subscription (the home-screen app's plan has somewhere to go from then on).
  */
 export function useAvisosDaCasca(carregado: boolean, banco: Banco, hoje: string): void {
   useEffect(() => {
@@ -238,6 +240,11 @@ export function useAvisosDaCasca(carregado: boolean, banco: Banco, hoje: string)
   }, [carregado, banco, hoje]);
   useEffect(() => {
     if (!carregado) return;
-    return aoFicarAtivo(() => void agendarAvisosAgora());
+    const pararAtivo = aoFicarAtivo(() => void agendarAvisosAgora());
+    const pararPush = aoLigarPush(() => void agendarAvisosAgora());
+    return () => {
+      pararAtivo();
+      pararPush();
+    };
   }, [carregado]);
 }
