@@ -194,3 +194,46 @@ test('a tap on a notice with the app open takes that window to its destination i
   await expect.poll(() => notificacoesMostradas(page)).toEqual([]);
   await contexto.close();
 });
+
+test('the home-screen app with push on hands the server its reminder plan, and a new one after a save', async ({
+  servidor,
+}) => {
+  const { contexto, page } = await celularComTrabalhador();
+  await contexto.grantPermissions(['notifications'], { origin: origem });
+  // Opened from the home screen, with a subscription already made: headless
+  // Chromium reaches no push service to make one.
+  await contexto.addInitScript(() => {
+    Object.defineProperty(navigator, 'standalone', { value: true, configurable: true });
+    const inscricao = {
+      endpoint: 'https://fcm.googleapis.com/fcm/send/e2e-plano',
+      toJSON: () => ({
+        endpoint: inscricao.endpoint,
+        keys: {
+          p256dh:
+            'BNcRdreALRFXTkOOUHK1EtK2wtaz5Ry4YfYCA_0QTpQtUbVlUls0VJXg7A8u-Ts1XbjhazAkj7I99e8QcYP7DkM',
+          auth: 'tBHItJI5svbpez7KI4CCXg',
+        },
+      }),
+    };
+    PushManager.prototype.getSubscription = async () => inscricao as unknown as PushSubscription;
+  });
+  const planos: { status: number; avisos: object[] }[] = [];
+  page.on('response', (r) => {
+    if (r.request().method() === 'PUT' && r.url() === `${origem}/api/v1/push/plano`) {
+      planos.push({ status: r.status(), avisos: r.request().postDataJSON().avisos });
+    }
+  });
+  await page.clock.install({ time: MEIO_DIA_DE_HOJE });
+  await page.reload();
+  await entrar(page, servidor, 'Lia', '(31) 98020-0003');
+  await expect(page.getByRole('navigation', { name: 'Abas' })).toBeVisible();
+  await expect.poll(() => planos.length).toBeGreaterThan(0);
+  const antes = planos.length;
+  await lancar(page, { natureza: 'Gastei', valor: '1500', nome: 'Padaria' });
+  await expect.poll(() => planos.length).toBeGreaterThan(antes);
+  expect(planos.map((p) => p.status)).toEqual(planos.map(() => 200));
+  for (const aviso of planos.flatMap((p) => p.avisos)) {
+    expect(Object.keys(aviso).sort()).toEqual(['chave', 'quando', 'texto', 'titulo']);
+  }
+  await contexto.close();
+});
