@@ -5,6 +5,7 @@ import { instalarOndulacao } from './app';
 import { Aplicativo } from './app/Aplicativo';
 import { inscreverPush, tokenDeAcesso } from './cloud';
 import { prepararPush, registrarServiceWorker } from './platform';
+import { DialogoDeAtualizacao } from './screens/updates';
 
 instalarOndulacao();
 registrarServiceWorker(() => prepararPush({ tokenDeAcesso, inscreverPush }));
@@ -14,6 +15,7 @@ if (raiz) {
   createRoot(raiz).render(
     <StrictMode>
       <Aplicativo />
+      <DialogoDeAtualizacao />
     </StrictMode>,
   );
 }
