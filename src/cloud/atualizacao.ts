@@ -7,12 +7,7 @@ import { BUILD_DO_APP } from '../versao';
 import { versaoMaisNova, type FeedDeVersao, type FeedLido } from './feedDeVersao';
 
 export type FaseDaAtualizacao =
-  | 'parada'
-  | 'baixando'
-  | 'instalando'
-  | 'recarregando'
-  | 'permissao'
-  | 'erro';
+  'parada' | 'baixando' | 'instalando' | 'recarregando' | 'permissao' | 'erro';
 
 export interface EstadoDaAtualizacao {
   /** The newer release on offer. */
@@ -124,7 +119,14 @@ export function criarAtualizacao(servicos: ServicosDaAtualizacao) {
   }
 
   function adiarAtualizacao(): void {
-    mudar({ adiada: true });
+    // "Depois" after a failure or a permission request puts those aside too,
+    // or the dialog, hidden only when nothing is under way, would stay.
+    const { fase } = estado.ler();
+    const deixarDeLado =
+      fase === 'erro' || fase === 'permissao'
+        ? { fase: 'parada' as const, progresso: null, recado: null }
+        : {};
+    mudar({ adiada: true, ...deixarDeLado });
     servicos.registrarEvento('atualizacao_adiada', { para: estado.ler().nova?.codigo ?? null });
   }
 

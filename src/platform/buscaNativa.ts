@@ -38,5 +38,8 @@ export async function buscaNativa(
     connectTimeout: opcoes.tempoDeConexaoMs,
     readTimeout: opcoes.tempoDeLeituraMs,
   });
-  return { status: typeof resposta?.status === 'number' ? resposta.status : 0, dados: resposta?.data };
+  return {
+    status: typeof resposta?.status === 'number' ? resposta.status : 0,
+    dados: resposta?.data,
+  };
 }

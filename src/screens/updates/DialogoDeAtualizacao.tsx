@@ -51,11 +51,7 @@ function novidadesDe(estado: EstadoDaAtualizacao): string[] {
   return lista.filter((n): n is string => typeof n === 'string' && n.trim() !== '');
 }
 
-export function DialogoDeAtualizacao({
-  servicos = atualizacao,
-}: {
-  servicos?: ServicosDoDialogo;
-}) {
+export function DialogoDeAtualizacao({ servicos = atualizacao }: { servicos?: ServicosDoDialogo }) {
   const fonte = useMemo(
     () => ({ ler: servicos.estadoDaAtualizacao, observar: servicos.observarAtualizacao }),
     [servicos],
