@@ -20,7 +20,7 @@ export interface EstadoDaAtualizacao {
   recado: string | null;
 }
 
-export const ESTADO_INICIAL_DA_ATUALIZACAO: EstadoDaAtualizacao = {
+const ESTADO_INICIAL: EstadoDaAtualizacao = {
   nova: null,
   adiada: false,
   fase: 'parada',
@@ -79,7 +79,7 @@ export function atualizacaoOcupada(fase: FaseDaAtualizacao): boolean {
 }
 
 export function criarAtualizacao(servicos: ServicosDaAtualizacao) {
-  const estado = criarObservavel<EstadoDaAtualizacao>(ESTADO_INICIAL_DA_ATUALIZACAO);
+  const estado = criarObservavel<EstadoDaAtualizacao>(ESTADO_INICIAL);
   let verificacao: Promise<void> | null = null;
   let vigia: (() => void) | null = null;
 

@@ -52,22 +52,14 @@ export {
   type OpcoesDaEntrada,
 } from './trocaDeConta';
 export { digitosNacionais, normalizarTelefone, nomeDoAparelho } from './telefone';
-export { enderecoDoServidor, enderecoDoFeed, VERSAO_DO_PROTOCOLO } from './endereco';
-export {
-  lerFeedDeVersao,
-  versaoMaisNova,
-  type FeedDeVersao,
-  type FeedLido,
-  type MeiosDoFeed,
-} from './feedDeVersao';
+export { enderecoDoServidor, VERSAO_DO_PROTOCOLO } from './endereco';
+export type { FeedDeVersao, FeedLido } from './feedDeVersao';
 export {
   criarAtualizacao,
   atualizacaoOcupada,
-  ESTADO_INICIAL_DA_ATUALIZACAO,
   type Atualizacao,
   type EstadoDaAtualizacao,
   type FaseDaAtualizacao,
-  type ServicosDaAtualizacao,
 } from './atualizacao';
 export { bytesDaChave } from './push';
 export { CHAVE_DOS_NOTIFICADOS, type MensagensDoServidor } from './mensagens';

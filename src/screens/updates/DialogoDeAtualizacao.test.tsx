@@ -109,6 +109,19 @@ describe('the update dialog', () => {
     expect(within(dialogo()!).getByText(/Versão 4\.4\.0/)).toBeTruthy();
   });
 
+  it('takes Escape as "Depois", but not while the update runs', async () => {
+    montar();
+    fireEvent(await aberto(), new Event('cancel', { cancelable: true }));
+    expect(dialogo()).toBeNull();
+
+    cleanup();
+    montar({ android: true });
+    const d = await aberto();
+    fireEvent.click(within(d).getByRole('button', { name: 'Atualizar agora' }));
+    fireEvent(d, new Event('cancel', { cancelable: true }));
+    expect(botaoPrincipal().textContent).toBe('Baixando… 0%');
+  });
+
   it('on the web, reloads after "Atualizar agora" with the button busy and no way out', async () => {
     const m = montar();
     fireEvent.click(within(await aberto()).getByRole('button', { name: 'Atualizar agora' }));
