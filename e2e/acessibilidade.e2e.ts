@@ -1,9 +1,7 @@
 // Every screen a person can reach, checked by axe in the dark and the light
-// style: names, roles, contrast and structure. The page head keeps the zoom
-// of a home-screen app fixed on purpose, so that one rule is left out.
-import path from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
+// style: names, roles, contrast and structure.
 import type { Page } from '@playwright/test';
+import { semViolacoes } from './axe';
 import { expect, test } from './fixtures';
 import {
   abrirHoje,
@@ -14,28 +12,7 @@ import {
   folhaNova,
   lancar,
 } from './pessoa';
-
-const PASTA = path.join('e2e', 'saida', 'telas');
-
-/** Checks the screen with axe, and keeps its picture for a person to look at. */
-async function semViolacoes(page: Page, tela: string) {
-  // the entry animations are over, so colours are read at rest
-  await page.waitForTimeout(400);
-  const esquema = await page.evaluate(() =>
-    matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
-  );
-  const nome = tela
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^\w]+/g, '-');
-  await page.screenshot({ path: path.join(PASTA, `a11y-${nome}-${esquema}.png`) });
-  const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
-  const resumo = violations.map((v) => ({
-    regra: v.id,
-    onde: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`).slice(0, 5),
-  }));
-  expect(resumo, `${tela} sem violações de acessibilidade`).toEqual([]);
-}
+import { iniciarServidor } from './servidorDeTeste';
 
 function abaVoce(page: Page) {
   return page.getByRole('navigation', { name: 'Abas' }).getByRole('button', { name: 'Você' });
@@ -52,6 +29,27 @@ for (const esquema of ['dark', 'light'] as const) {
       await page.goto('/');
       await expect(page.getByLabel('Seu WhatsApp')).toBeVisible();
       await semViolacoes(page, 'entrada');
+    });
+
+    test('the update dialog over the app', async ({ page }) => {
+      const comFeed = await iniciarServidor({
+        env: {
+          TREVALINA_FEED_DE_VERSAO: JSON.stringify({
+            versao: '4.3.0',
+            codigo: 32,
+            novidades: ['Metas por semana', 'Gráfico por categoria', 'Cofrinho em dupla'],
+          }),
+        },
+      });
+      try {
+        await page.goto(`${comFeed.endereco}/`);
+        await expect(
+          page.getByRole('dialog', { name: 'Saiu uma versão nova da Trevalina' }),
+        ).toBeVisible();
+        await semViolacoes(page, 'atualizacao');
+      } finally {
+        await comFeed.parar();
+      }
     });
 
     test('Today, the entry sheet and the full list', async ({ page, servidor }) => {

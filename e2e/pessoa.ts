@@ -246,3 +246,15 @@ export async function criarPeloNome(page: Page, campo: string, nome: string): Pr
   await page.getByRole('button', { name: 'Criar', exact: true }).click();
   await expect(page.getByRole('textbox', { name: campo })).toHaveValue('');
 }
+
+/** The page hidden, or shown again, as when the person switches to another app and back. */
+export async function mudarVisibilidade(page: Page, oculta: boolean): Promise<void> {
+  await page.evaluate((o) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (o ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => o });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, oculta);
+}

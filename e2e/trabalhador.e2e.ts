@@ -1,54 +1,20 @@
 // The home-screen app's service worker, in a browser that reaches the real
-// server under a name other than the local machine's (where the app clears
-// its workers instead). The name is mapped to loopback and treated as secure,
-// as an https address would be.
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+// server under a name other than the local machine's.
+import type { BrowserContext, Page } from '@playwright/test';
 import { entrar, expect, lerBancoDaPagina, test } from './fixtures';
+import { abrirNavegadorPublico, celularComTrabalhador, type NavegadorPublico } from './nomePublico';
 import { lancar, linha, MEIO_DIA_DE_HOJE } from './pessoa';
 
-const NOME = 'trevalina.teste';
-
-let navegador: Browser;
+let publico: NavegadorPublico;
 let origem: string;
 
 test.beforeAll(async ({ servidor }) => {
-  const porta = new URL(servidor.endereco).port;
-  origem = `http://${NOME}:${porta}`;
-  navegador = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      `--host-resolver-rules=MAP ${NOME} 127.0.0.1`,
-      `--unsafely-treat-insecure-origin-as-secure=${origem}`,
-    ],
-  });
+  publico = await abrirNavegadorPublico(servidor.endereco);
+  origem = publico.origem;
 });
 test.afterAll(async () => {
-  await navegador?.close();
+  await publico?.navegador.close();
 });
-
-/** A fresh phone at the app's public name, its page already under the worker's control. */
-async function celularComTrabalhador(): Promise<{ contexto: BrowserContext; page: Page }> {
-  const contexto = await navegador.newContext({
-    baseURL: origem,
-    viewport: { width: 390, height: 844 },
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
-  });
-  const page = await contexto.newPage();
-  const recusas: string[] = [];
-  page.on('console', (m) => {
-    if (/Content Security Policy/i.test(m.text())) recusas.push(m.text());
-  });
-  page.on('close', () => expect(recusas, 'recusas da política de conteúdo').toEqual([]));
-  await page.goto('/');
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null))
-    .toBe(`${origem}/sw.js`);
-  return { contexto, page };
-}
 
 test('the app opened once opens again with no network, and what was written offline reaches another phone', async ({
   browser,
@@ -56,7 +22,7 @@ test('the app opened once opens again with no network, and what was written offl
 }) => {
   test.setTimeout(60_000);
   const telefone = '(31) 98020-0001';
-  const { contexto, page } = await celularComTrabalhador();
+  const { contexto, page } = await celularComTrabalhador(publico);
   await page.clock.install({ time: MEIO_DIA_DE_HOJE });
   await page.reload();
   await entrar(page, servidor, 'Rui', telefone);
@@ -131,7 +97,7 @@ test.describe('a push message reaching the worker', () => {
   ];
   for (const [nome, carga, esperada] of casos)
     test(nome, async () => {
-      const { contexto, page } = await celularComTrabalhador();
+      const { contexto, page } = await celularComTrabalhador(publico);
       await contexto.grantPermissions(['notifications'], { origin: origem });
       const { cdp, id } = await registroDoTrabalhador(contexto, page);
       await cdp.send('ServiceWorker.deliverPushMessage', {
@@ -147,7 +113,7 @@ test.describe('a push message reaching the worker', () => {
 test('a tap on a notice with the app open takes that window to its destination instead of opening another', async ({
   servidor,
 }) => {
-  const { contexto, page } = await celularComTrabalhador();
+  const { contexto, page } = await celularComTrabalhador(publico);
   await page.clock.install({ time: MEIO_DIA_DE_HOJE });
   await page.reload();
   await entrar(page, servidor, 'Ivo', '(31) 98020-0002');

@@ -9,7 +9,7 @@ import {
   test,
   type ServidorDeTeste,
 } from './fixtures';
-import { abrirHoje, lancar } from './pessoa';
+import { abrirHoje, lancar, mudarVisibilidade } from './pessoa';
 
 function abaVoce(page: Page) {
   return page.getByRole('navigation', { name: 'Abas' }).getByRole('button', { name: 'Você' });
@@ -51,18 +51,9 @@ async function pararORelogio(page: Page) {
  */
 async function sairPor(page: Page, ms: number, { parado = false } = {}) {
   if (!parado) await pararORelogio(page);
-  const visibilidade = (oculta: boolean) =>
-    page.evaluate((o) => {
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => (o ? 'hidden' : 'visible'),
-      });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => o });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, oculta);
-  await visibilidade(true);
+  await mudarVisibilidade(page, true);
   await page.clock.fastForward(ms);
-  await visibilidade(false);
+  await mudarVisibilidade(page, false);
   await page.clock.resume();
 }
 

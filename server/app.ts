@@ -36,6 +36,7 @@ import { rotaDaChaveDePush, rotasDoPush } from './push/rotas';
 import type { RemetenteDeCodigos } from './remetentes/remetente';
 import { carregarSegredos } from './segredos';
 import { rotasDaSincronizacao } from './sync/rotas';
+import { rotaDoFeed } from './versao/rotas';
 
 export const PREFIXO_DA_API = '/api/v1';
 
@@ -140,6 +141,8 @@ export async function criarServidor(opcoes: OpcoesDoServidor): Promise<FastifyIn
     },
     { prefix: PREFIXO_DA_API },
   );
+
+  await app.register(rotaDoFeed(ctx));
 
   const pastaDoApp = opcoes.pastaDoApp;
   if (pastaDoApp && existsSync(path.join(pastaDoApp, 'index.html'))) {

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LINHA_MAXIMA_PADRAO_BYTES } from '../src/cloud/contrato';
+import { lerOrigemDoFeed, VARIAVEL_DO_FEED, type OrigemDoFeed } from './versao/feed';
 
 export interface Limites {
   /** Length of a sign-in code; the app's code field follows it. */
@@ -65,6 +66,8 @@ export interface Configuracao {
   nivelDoRegistro: string;
   /** Server processes sharing the port; above one only on PostgreSQL. */
   processos: number;
+  /** Where the version feed comes from; absent: the release this server carries. */
+  feedDeVersao: OrigemDoFeed | undefined;
   limites: Limites;
 }
 
@@ -207,6 +210,7 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     contatoVapid: env.TREVALINA_CONTATO_VAPID?.trim() || 'mailto:criador@trevalina.app',
     nivelDoRegistro: env.TREVALINA_REGISTRO?.trim() || 'info',
     processos,
+    feedDeVersao: lerOrigemDoFeed(env[VARIAVEL_DO_FEED], raiz),
     limites,
   };
 }

@@ -5,6 +5,7 @@ import { instalarOndulacao } from './app';
 import { Aplicativo } from './app/Aplicativo';
 import { inscreverPush, observarCopia, tokenDeAcesso } from './cloud';
 import { prepararPush, registrarServiceWorker } from './platform';
+import { DialogoDeAtualizacao } from './screens/updates';
 
 instalarOndulacao();
 registrarServiceWorker(() =>
@@ -20,6 +21,7 @@ if (raiz) {
   createRoot(raiz).render(
     <StrictMode>
       <Aplicativo />
+      <DialogoDeAtualizacao />
     </StrictMode>,
   );
 }

@@ -13,6 +13,8 @@ export {
   type PropsDoAvisoDeFalhaAoGravar,
 } from './folhas/FalhaAoGravar';
 export { instalarArrastoDasFolhas } from './folhas/arrastoDasFolhas';
+export { useDialogoModal } from './folhas/dialogoModal';
+export { novaCamada, type TipoDeCamada } from './folhas/camadas';
 export { instalarTravaDeRolagem, useTravaDeRolagem } from './folhas/travaDeRolagem';
 
 export { instalarOndulacao, CLASSE_ONDULAVEL } from './efeitos/ondulacao';

@@ -9,3 +9,9 @@ export function enderecoDoServidor(): string {
   const configurado = (import.meta.env?.VITE_SERVIDOR as string | undefined)?.trim();
   return (configurado || origemDaPagina()).replace(/\/+$/, '');
 }
+
+/** Where the Android package reads the version feed; beside the server by default. */
+export function enderecoDoFeed(): string {
+  const configurado = (import.meta.env?.VITE_FEED_DE_VERSAO as string | undefined)?.trim();
+  return configurado || `${enderecoDoServidor()}/versao.json`;
+}

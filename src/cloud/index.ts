@@ -1,10 +1,21 @@
 // The cloud copy of this phone: the server client, the synchroniser and the
 // event log over this phone's store and the configured server.
 import { armazemLocal } from '../ledger';
-import { enderecoDoServidor } from './endereco';
+import {
+  agoraEmMs,
+  aoSairEVoltar,
+  atualizadorNativo,
+  atualizarTrabalhador,
+  buscaNativa,
+  inscricaoDoNavegador,
+  plataforma,
+  recarregarPagina,
+} from '../platform';
+import { criarAtualizacao } from './atualizacao';
+import { enderecoDoFeed, enderecoDoServidor } from './endereco';
+import { lerFeedDeVersao } from './feedDeVersao';
 import { criarNuvem } from './nuvem';
 import { criarPush } from './push';
-import { inscricaoDoNavegador } from '../platform';
 
 export { criarNuvem, type Nuvem, type ConfiguracaoDaNuvem } from './nuvem';
 export {
@@ -42,6 +53,14 @@ export {
 } from './trocaDeConta';
 export { digitosNacionais, normalizarTelefone, nomeDoAparelho } from './telefone';
 export { enderecoDoServidor, VERSAO_DO_PROTOCOLO } from './endereco';
+export type { FeedDeVersao, FeedLido } from './feedDeVersao';
+export {
+  criarAtualizacao,
+  atualizacaoOcupada,
+  type Atualizacao,
+  type EstadoDaAtualizacao,
+  type FaseDaAtualizacao,
+} from './atualizacao';
 export { bytesDaChave } from './push';
 export { SEM_INSCRICAO_DE_PUSH } from './planoDeAvisos';
 export { CHAVE_DOS_NOTIFICADOS, type MensagensDoServidor } from './mensagens';
@@ -117,3 +136,30 @@ export const { buscarChavePublica, inscreverPush } = criarPush({
   buscar: (endereco, opcoes) => fetch(endereco, opcoes),
   inscricao: inscricaoDoNavegador,
 });
+
+/** Newer releases of this app, from the feed of this deployment. */
+export const atualizacao = criarAtualizacao({
+  lerFeed: () =>
+    lerFeedDeVersao({
+      nativo: plataforma() === 'android',
+      enderecoDoFeed: enderecoDoFeed(),
+      agoraEmMs,
+      buscar: (endereco, opcoes) => fetch(endereco, opcoes),
+      buscaNativa,
+    }),
+  atualizador: atualizadorNativo,
+  atualizarTrabalhador,
+  recarregar: recarregarPagina,
+  registrarEvento,
+  aoVoltar: (fn) => aoSairEVoltar(() => undefined, fn),
+  enderecoDoFeed: enderecoDoFeed(),
+});
+
+export const {
+  estadoDaAtualizacao,
+  observarAtualizacao,
+  verificarAtualizacao,
+  adiarAtualizacao,
+  iniciarAtualizacao,
+  vigiarAtualizacoes,
+} = atualizacao;

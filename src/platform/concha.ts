@@ -29,21 +29,36 @@ export function pluginDaConcha<T>(nome: string): T | undefined {
   return ponte.Plugins?.[nome] as T | undefined;
 }
 
-function ouvir(evento: string, fn: (dados: { isActive?: boolean }) => void): () => void {
-  const app = pluginDaConcha<PluginDoApp>('App');
-  if (!app?.addListener) return () => undefined;
+/**
+ * Listens to a plug-in's event; the answer stops listening, even when it comes
+ * before the plug-in has handed over its listener.
+ */
+export function ouvirDoPlugin<D>(
+  plugin: { addListener?: (evento: string, fn: (dados: D) => void) => unknown } | undefined,
+  evento: string,
+  fn: (dados: D) => void,
+): () => void {
+  if (typeof plugin?.addListener !== 'function') return () => undefined;
   let cancelado = false;
   let ouvinte: Ouvinte | undefined;
-  void Promise.resolve(app.addListener(evento, fn))
-    .then((o) => {
-      ouvinte = o;
-      if (cancelado) o?.remove?.();
-    })
-    .catch(() => undefined);
+  try {
+    void Promise.resolve(plugin.addListener(evento, fn) as Promise<Ouvinte> | Ouvinte)
+      .then((o) => {
+        ouvinte = o;
+        if (cancelado) o?.remove?.();
+      })
+      .catch(() => undefined);
+  } catch {
+    // an old shell whose plug-in lacks the event
+  }
   return () => {
     cancelado = true;
     ouvinte?.remove?.();
   };
+}
+
+function ouvir(evento: string, fn: (dados: { isActive?: boolean }) => void): () => void {
+  return ouvirDoPlugin(pluginDaConcha<PluginDoApp>('App'), evento, fn);
 }
 
 /** The phone's back button; only the phone shell has one. */

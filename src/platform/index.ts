@@ -22,6 +22,7 @@ export {
   estaNaInternet,
   paginaVisivel,
   tirarDoEndereco,
+  recarregarPagina,
 } from './pagina';
 export {
   emitirEventoDaJanela,
@@ -67,7 +68,16 @@ export { criarCofre, type CofreDeChaves } from './cofre';
 export { digitalDisponivel, pedirDigital } from './biometria';
 export { aoSairEVoltar } from './saidaEVolta';
 export {
+  atualizadorNativo,
+  type AtualizadorNativo,
+  type PedidoDeInstalacao,
+  type ResultadoDaInstalacao,
+  type ProgressoDoDownload,
+} from './atualizador';
+export { buscaNativa, type RespostaNativa, type OpcoesDaBuscaNativa } from './buscaNativa';
+export {
   registrarServiceWorker,
+  atualizarTrabalhador,
   prepararPush,
   pedirPush,
   pushPreparado,

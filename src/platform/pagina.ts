@@ -58,3 +58,8 @@ export function tirarDoEndereco(chave: string): string | null {
   }
   return valor;
 }
+
+/** Loads the page again from its address. */
+export function recarregarPagina(): void {
+  sobreJanela()?.location.reload();
+}

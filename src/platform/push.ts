@@ -78,6 +78,40 @@ export function registrarServiceWorker(aoRegistrar: () => void = () => undefined
   else window.addEventListener('load', registrar, { once: true });
 }
 
+/**
+ * Asks the browser to fetch the worker again and waits, at most `limiteMs`,
+ * for a new one to take over the page; failures only end the wait. Without a
+ * registration, or when the server's worker is the one running, nothing is
+ * coming and the wait ends at once.
+ */
+export async function atualizarTrabalhador(limiteMs: number): Promise<void> {
+  if (!temServiceWorker()) return;
+  const sw = navigator.serviceWorker;
+  let soltar: () => void = () => undefined;
+  const trocou = new Promise<void>((resolve) => {
+    const aoTrocar = () => resolve();
+    sw.addEventListener('controllerchange', aoTrocar, { once: true });
+    const t = setTimeout(resolve, limiteMs);
+    soltar = () => {
+      clearTimeout(t);
+      sw.removeEventListener('controllerchange', aoTrocar);
+      resolve();
+    };
+  });
+  try {
+    const registro = await sw.getRegistration();
+    if (registro) await registro.update();
+    // A new worker installs (and takes over at once) only when the script changed.
+    const nadaVindo =
+      !registro || (!registro.installing && !registro.waiting && registro.active === sw.controller);
+    if (nadaVindo) soltar();
+  } catch {
+    // the wait still runs out
+  }
+  await trocou;
+  soltar();
+}
+
 let tentar: ((pedir: boolean) => Promise<void>) | null = null;
 // The server took this browser's subscription in this run of the app.
 let inscrito = false;

@@ -1,0 +1,1 @@
+export { DialogoDeAtualizacao, type ServicosDoDialogo } from './DialogoDeAtualizacao';
