@@ -164,7 +164,7 @@ test('a tap on a notice with the app open takes that window to its destination i
 test('the home-screen app with push on hands the server its reminder plan, and a new one after a save', async ({
   servidor,
 }) => {
-  const { contexto, page } = await celularComTrabalhador();
+  const { contexto, page } = await celularComTrabalhador(publico);
   await contexto.grantPermissions(['notifications'], { origin: origem });
   // Opened from the home screen, with a subscription already made: headless
   // Chromium reaches no push service to make one.
