@@ -20,7 +20,7 @@ import { agenteDoUsuario, rolarParaOTopo, tirarDoEndereco } from '../platform';
 import { TelaDeAnalises, TelaDeRelatorios, type VistaDasAnalises } from '../screens/analyses';
 import { TelaDeGraficos } from '../screens/analyses/graficos';
 import { precisaDeInstalar, TelaDaTrava, TelaDeEntrada } from '../screens/entry';
-import { TelaHoje } from '../screens/today/TelaHoje';
+import { folhasDaTelaHoje, TelaHoje } from '../screens/today/TelaHoje';
 import {
   AreaVoce,
   paginasDosAjustes,
@@ -133,22 +133,25 @@ const paginasDeFora: PaginasDaArea = {
     preparar: PaginaRepetem.preparar,
   },
 };
-// The tabs and the sheets of the dock, fetched once the app is on screen; the
-// pages of the "Você" tab once that tab is open.
-const doPrimeiroOcio = [
-  FolhaDeLancamento,
-  TelaVoce,
-  TelaCofrinhos,
-  TelaDeGraficos,
-  TelaDeRelatorios,
-  ListaCompleta,
-  FolhaMoverDinheiro,
-  SeletorDeCarteira,
-  FolhaQuantoTem,
+// Everything above, fetched piece by piece once the app is on screen, the
+// likeliest first: once here, each opens at once and keeps working offline
+// and after a newer build replaced the files on the server.
+const tudoSobDemanda = [
+  FolhaDeLancamento.preparar,
+  TelaVoce.preparar,
+  TelaCofrinhos.preparar,
+  TelaDeRelatorios.preparar,
+  ListaCompleta.preparar,
+  FolhaMoverDinheiro.preparar,
+  SeletorDeCarteira.preparar,
+  FolhaQuantoTem.preparar,
+  ...folhasDaTelaHoje.map((f) => f.preparar),
+  ...[...Object.values(paginasDosAjustes), ...Object.values(paginasDeFora)].flatMap((p) =>
+    p?.preparar ? [p.preparar] : [],
+  ),
+  // the chart kit, the heaviest, last
+  TelaDeGraficos.preparar,
 ];
-const paginasDaAbaVoce = Object.values({ ...paginasDosAjustes, ...paginasDeFora }).flatMap((p) =>
-  p?.preparar ? [{ preparar: p.preparar }] : [],
-);
 const paginasProntas: ReadonlySet<string> = new Set([
   ...Object.keys(paginasDosAjustes),
   ...Object.keys(paginasDeFora),
@@ -310,9 +313,7 @@ export function Aplicativo() {
   }, []);
   useVoltarDaCasca(passosDaCasca, voltarNaCasca);
 
-  useEffect(() => (mostrandoOApp ? prepararAosPoucos(doPrimeiroOcio) : undefined), [mostrandoOApp]);
-  const naAbaVoce = mostrandoOApp && aba === 'voce';
-  useEffect(() => (naAbaVoce ? prepararAosPoucos(paginasDaAbaVoce) : undefined), [naAbaVoce]);
+  useEffect(() => (mostrandoOApp ? prepararAosPoucos(tudoSobDemanda) : undefined), [mostrandoOApp]);
 
   // The simpler levels keep the analyses out of the dock.
   const nivel = nivelEmUso(preferencias);

@@ -190,11 +190,9 @@ describe('prepararAosPoucos', () => {
 
   it('fetches one screen per idle moment, in order', async () => {
     const feitos: string[] = [];
-    const tela = (nome: string) => ({
-      preparar: async () => {
-        feitos.push(nome);
-      },
-    });
+    const tela = (nome: string) => async () => {
+      feitos.push(nome);
+    };
     const { fila, quandoOcioso, umMomento } = ocioManual();
     prepararAosPoucos([tela('a'), tela('b'), tela('c')], quandoOcioso);
     expect(feitos).toEqual([]);
@@ -209,7 +207,7 @@ describe('prepararAosPoucos', () => {
   it('stops the walk when cancelled', async () => {
     const preparar = vi.fn(() => Promise.resolve());
     const { fila, quandoOcioso, umMomento } = ocioManual();
-    const parar = prepararAosPoucos([{ preparar }, { preparar }, { preparar }], quandoOcioso);
+    const parar = prepararAosPoucos([preparar, preparar, preparar], quandoOcioso);
     await umMomento();
     parar();
     expect(fila).toEqual([]);

@@ -134,20 +134,20 @@ class LimiteDaCarga extends Component<PropsDoLimite, EstadoDoLimite> {
 }
 
 /**
- * Fetches the code of each screen in turn, one per quiet moment of the page;
- * the answer stops the walk.
+ * Fetches the code of each screen in turn (their `preparar`), one per quiet
+ * moment of the page; the answer stops the walk.
  */
 export function prepararAosPoucos(
-  componentes: readonly { preparar(): Promise<void> }[],
+  preparos: readonly (() => Promise<void>)[],
   esperarOcio: (fn: () => void) => () => void = quandoOcioso,
 ): () => void {
   let cancelar: (() => void) | null = null;
   let parado = false;
   const proximo = (i: number) => {
-    if (parado || i >= componentes.length) return;
+    if (parado || i >= preparos.length) return;
     cancelar = esperarOcio(() => {
       cancelar = null;
-      void componentes[i].preparar().then(() => proximo(i + 1));
+      void preparos[i]().then(() => proximo(i + 1));
     });
   };
   proximo(0);

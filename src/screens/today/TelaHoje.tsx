@@ -65,6 +65,8 @@ const FolhaVirarMes = folhaSobDemanda(() => import('./FolhaVirarMes').then((m) =
 const FolhaPagarFatura = folhaSobDemanda(() =>
   import('./FolhaPagarFatura').then((m) => m.FolhaPagarFatura),
 );
+/** For the shell to fetch ahead. */
+export const folhasDaTelaHoje = [FolhaVirarMes, FolhaPagarFatura];
 
 /** Minimum simplicity level of each block. */
 const NIVEL = { figuras: 2, atalhos: 3, cartao: 3, aindaVem: 3, mes: 5, faixa: 5, brilho: 5 };
