@@ -71,7 +71,10 @@ test('a page whose code does not arrive says so, and opens on the next try', asy
   await page.route(pedaco, (r) => r.abort('internetdisconnected'));
   await abrirHoje(page, servidor, '(31) 98007-0002');
   await irParaAba(page, 'Você');
-  await page.getByRole('main').getByRole('button', { name: /^Cópia de segurança/ }).click();
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: /^Cópia de segurança/ })
+    .click();
 
   const aviso = page.getByRole('alertdialog', { name: 'Não deu para abrir' });
   await expect(aviso).toContainText('Confira a internet e tente de novo.');
