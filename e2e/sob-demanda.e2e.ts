@@ -86,3 +86,22 @@ test('a page whose code does not arrive says so, and opens on the next try', asy
   await expect(aviso).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'Situação da cópia' })).toBeVisible();
 });
+
+test('giving up on a page with its own heading whose code did not arrive goes back to the tab', async ({
+  page,
+  servidor,
+}) => {
+  await page.route(/\/assets\/PaginaSenhaParaAbrir-[\w-]+\.js$/, (r) =>
+    r.abort('internetdisconnected'),
+  );
+  await abrirHoje(page, servidor, '(31) 98007-0003');
+  await irParaAba(page, 'Você');
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: /^Senha para abrir/ })
+    .click();
+  const aviso = page.getByRole('alertdialog', { name: 'Não deu para abrir' });
+  await aviso.getByRole('button', { name: 'Agora não' }).click();
+  await expect(aviso).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Você', level: 1 })).toBeVisible();
+});

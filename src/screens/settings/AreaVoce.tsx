@@ -1,7 +1,7 @@
 // Every page of the "Você" tab other than its root, under its title and the way
 // back; the phone's back button goes back to the root as well.
 import { useEffect, type ReactNode } from 'react';
-import { sobDemanda, useVoltar } from '../../app';
+import { sobDemanda, useVoltar, type OpcoesDaCarga } from '../../app';
 import type { Banco, DiaIso } from '../../ledger';
 import { CabecalhoDaPagina } from './CabecalhoDaPagina';
 import estilos from './Ajustes.module.css';
@@ -60,6 +60,17 @@ function CabecalhoEnquantoChega({ titulo, aoVoltar }: { titulo: string; aoVoltar
   );
 }
 
+/**
+ * A page that draws its own heading: until its code arrives the heading and
+ * the way back are drawn for it, and giving up after a failed load goes back.
+ */
+function deCabecalhoProprio(titulo: string): OpcoesDaCarga<{ aoVoltar: () => void }> {
+  return {
+    espera: ({ aoVoltar }) => <CabecalhoEnquantoChega titulo={titulo} aoVoltar={aoVoltar} />,
+    aoDesistir: ({ aoVoltar }) => aoVoltar(),
+  };
+}
+
 const TITULO_DA_TRAVA = 'Senha para abrir';
 
 // Each page's code arrives the first time it is opened; the tab's heading is
@@ -78,19 +89,11 @@ const PaginaImportarExportar = sobDemanda(() =>
 );
 const PaginaSenhaParaAbrir = sobDemanda(
   () => import('./PaginaSenhaParaAbrir').then((m) => m.PaginaSenhaParaAbrir),
-  {
-    espera: ({ aoVoltar }) => (
-      <CabecalhoEnquantoChega titulo={TITULO_DA_TRAVA} aoVoltar={aoVoltar} />
-    ),
-  },
+  deCabecalhoProprio(TITULO_DA_TRAVA),
 );
 const PaginaDeAjuda = sobDemanda(
   () => import('./ajuda/PaginaDeAjuda').then((m) => m.PaginaDeAjuda),
-  {
-    espera: ({ aoVoltar }) => (
-      <CabecalhoEnquantoChega titulo={TITULO_DA_AJUDA} aoVoltar={aoVoltar} />
-    ),
-  },
+  deCabecalhoProprio(TITULO_DA_AJUDA),
 );
 const PaginaLimparTudo = sobDemanda(() =>
   import('./limpar/PaginaLimparTudo').then((m) => m.PaginaLimparTudo),
