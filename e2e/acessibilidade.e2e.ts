@@ -350,5 +350,17 @@ for (const esquema of ['dark', 'light'] as const) {
       await expect(page.getByText('Nada lançado neste mês.')).toBeVisible();
       await semViolacoes(page, 'relatorios mes vazio');
     });
+
+    test('a page whose code did not arrive', async ({ page, servidor }) => {
+      await page.route(/\/assets\/PaginaDoMes-[\w-]+\.js$/, (r) => r.abort('internetdisconnected'));
+      await abrirHoje(page, servidor, fone(3));
+      await abaVoce(page).click();
+      await page
+        .getByRole('main')
+        .getByRole('button', { name: /^Quando começa o meu mês/ })
+        .click();
+      await expect(page.getByRole('alertdialog', { name: 'Não deu para abrir' })).toBeVisible();
+      await semViolacoes(page, 'pagina que nao chegou');
+    });
   });
 }

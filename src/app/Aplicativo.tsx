@@ -17,38 +17,25 @@ import {
   type Lancamento,
 } from '../ledger';
 import { agenteDoUsuario, rolarParaOTopo, tirarDoEndereco } from '../platform';
-import {
-  PaginaCartoes,
-  PaginaContas,
-  PaginaDeLimites,
-  PaginaRepetem,
-  PaginaTipos,
-  TelaCofrinhos,
-  TITULO_DA_PAGINA_DE_LIMITES,
-} from '../screens/accounts';
-import { TelaDeAnalises, type VistaDasAnalises } from '../screens/analyses';
+import { TelaDeAnalises, TelaDeRelatorios, type VistaDasAnalises } from '../screens/analyses';
 import { TelaDeGraficos } from '../screens/analyses/graficos';
-import { AvisoDeInstalar, precisaDeInstalar, TelaDaTrava, TelaDeEntrada } from '../screens/entry';
-import { FolhaDeLancamento } from '../screens/today/FolhaDeLancamento';
-import { FolhaMoverDinheiro } from '../screens/today/FolhaMoverDinheiro';
-import { ListaCompleta } from '../screens/today/ListaCompleta';
-import { TelaHoje } from '../screens/today/TelaHoje';
+import { precisaDeInstalar, TelaDaTrava, TelaDeEntrada } from '../screens/entry';
+import { folhasDaTelaHoje, TelaHoje } from '../screens/today/TelaHoje';
 import {
   AreaVoce,
   paginasDosAjustes,
-  TelaVoce,
   type ChaveDaPagina,
   type PaginasDaArea,
 } from '../screens/settings';
+import { folhaSobDemanda, prepararAosPoucos, sobDemanda } from './carga/sobDemanda';
 import {
   BotaoCarteira,
   contasDeGasto as calcularContasDeGasto,
   escolherCarteira,
   filtrarPorCarteira,
-  SeletorDeCarteira,
   useCarteiraEfetiva,
 } from './carteira';
-import { FolhaQuantoTem, gravarSaldoInicial } from './formas';
+import { gravarSaldoInicial } from './formas/saldoInicial';
 import { criarTipo } from './tipos/novaCategoria';
 import { AvisoDeDesfazer } from './casca/AvisoDeDesfazer';
 import { Atalhos } from './casca/Atalhos';
@@ -75,6 +62,46 @@ const fonteDoBanco = { ler: bancoAtual, observar: observarBanco };
 const fonteDaCopia = { ler: estadoDaCopia, observar: observarCopia };
 const fonteDaConta = { ler: contaAtual, observar: observarConta };
 
+// What the first screen does not show arrives when it is first opened, or
+// earlier, once the page is idle.
+const AvisoDeInstalar = sobDemanda(() =>
+  import('../screens/entry/AvisoDeInstalar').then((m) => m.AvisoDeInstalar),
+);
+const ListaCompleta = sobDemanda(() =>
+  import('../screens/today/ListaCompleta').then((m) => m.ListaCompleta),
+);
+const TelaCofrinhos = sobDemanda(() =>
+  import('../screens/accounts/cofrinhos').then((m) => m.TelaCofrinhos),
+);
+const TelaVoce = sobDemanda(() => import('../screens/settings/TelaVoce').then((m) => m.TelaVoce));
+const FolhaDeLancamento = folhaSobDemanda(() =>
+  import('../screens/today/FolhaDeLancamento').then((m) => m.FolhaDeLancamento),
+);
+const FolhaMoverDinheiro = folhaSobDemanda(() =>
+  import('../screens/today/FolhaMoverDinheiro').then((m) => m.FolhaMoverDinheiro),
+);
+const FolhaQuantoTem = folhaSobDemanda(() =>
+  import('./formas/FolhaQuantoTem').then((m) => m.FolhaQuantoTem),
+);
+const SeletorDeCarteira = folhaSobDemanda(() =>
+  import('./carteira/SeletorDeCarteira').then((m) => m.SeletorDeCarteira),
+);
+const PaginaContas = sobDemanda(() =>
+  import('../screens/accounts/PaginaContas').then((m) => m.PaginaContas),
+);
+const PaginaCartoes = sobDemanda(() =>
+  import('../screens/accounts/PaginaCartoes').then((m) => m.PaginaCartoes),
+);
+const PaginaTipos = sobDemanda(() =>
+  import('../screens/accounts/PaginaTipos').then((m) => m.PaginaTipos),
+);
+const PaginaDeLimites = sobDemanda(() =>
+  import('../screens/accounts/limites/PaginaDeLimites').then((m) => m.PaginaDeLimites),
+);
+const PaginaRepetem = sobDemanda(() =>
+  import('../screens/accounts/repetem').then((m) => m.PaginaRepetem),
+);
+
 // The pages of the "Você" tab drawn by other areas than the settings; with the
 // settings' own they are the pages that exist, and the tab links to no other.
 const paginasDeFora: PaginasDaArea = {
@@ -83,21 +110,48 @@ const paginasDeFora: PaginasDaArea = {
     conteudo: (banco, hoje) => (
       <PaginaContas banco={banco} hoje={hoje} FolhaDeMover={FolhaMoverDinheiro} />
     ),
+    preparar: PaginaContas.preparar,
   },
   cartoes: {
     titulo: 'Cartões',
     conteudo: (banco, hoje) => <PaginaCartoes banco={banco} hoje={hoje} />,
+    preparar: PaginaCartoes.preparar,
   },
-  tipos: { titulo: 'Meus tipos', conteudo: (banco) => <PaginaTipos banco={banco} /> },
+  tipos: {
+    titulo: 'Meus tipos',
+    conteudo: (banco) => <PaginaTipos banco={banco} />,
+    preparar: PaginaTipos.preparar,
+  },
   orcamentos: {
-    titulo: TITULO_DA_PAGINA_DE_LIMITES,
+    titulo: 'Quanto quero gastar por mês',
     conteudo: (banco, hoje) => <PaginaDeLimites banco={banco} hoje={hoje} />,
+    preparar: PaginaDeLimites.preparar,
   },
   repetem: {
     titulo: 'Contas que se repetem',
     conteudo: (banco, hoje) => <PaginaRepetem banco={banco} hoje={hoje} />,
+    preparar: PaginaRepetem.preparar,
   },
 };
+// Everything above, fetched piece by piece once the app is on screen, the
+// likeliest first: once here, each opens at once and keeps working offline
+// and after a newer build replaced the files on the server.
+const tudoSobDemanda = [
+  FolhaDeLancamento.preparar,
+  TelaVoce.preparar,
+  TelaCofrinhos.preparar,
+  TelaDeRelatorios.preparar,
+  ListaCompleta.preparar,
+  FolhaMoverDinheiro.preparar,
+  SeletorDeCarteira.preparar,
+  FolhaQuantoTem.preparar,
+  ...folhasDaTelaHoje.map((f) => f.preparar),
+  ...[...Object.values(paginasDosAjustes), ...Object.values(paginasDeFora)].flatMap((p) =>
+    p?.preparar ? [p.preparar] : [],
+  ),
+  // the chart kit, the heaviest, last
+  TelaDeGraficos.preparar,
+];
 const paginasProntas: ReadonlySet<string> = new Set([
   ...Object.keys(paginasDosAjustes),
   ...Object.keys(paginasDeFora),
@@ -258,6 +312,8 @@ export function Aplicativo() {
     return false;
   }, []);
   useVoltarDaCasca(passosDaCasca, voltarNaCasca);
+
+  useEffect(() => (mostrandoOApp ? prepararAosPoucos(tudoSobDemanda) : undefined), [mostrandoOApp]);
 
   // The simpler levels keep the analyses out of the dock.
   const nivel = nivelEmUso(preferencias);

@@ -12,6 +12,14 @@ export {
   type GravacaoComAviso,
   type PropsDoAvisoDeFalhaAoGravar,
 } from './folhas/FalhaAoGravar';
+export {
+  sobDemanda,
+  folhaSobDemanda,
+  prepararAosPoucos,
+  ErroDeCarga,
+  type ComponenteSobDemanda,
+  type OpcoesDaCarga,
+} from './carga/sobDemanda';
 export { instalarArrastoDasFolhas } from './folhas/arrastoDasFolhas';
 export { useDialogoModal } from './folhas/dialogoModal';
 export { novaCamada, type TipoDeCamada } from './folhas/camadas';
@@ -75,5 +83,5 @@ export {
 } from './perfil/FotoDoPerfil';
 export { FolhaDoAvatar, type PropsDaFolhaDoAvatar } from './perfil/FolhaDoAvatar';
 export { lerAvatar, inicialDoApelido, gravarAvatar } from './perfil/avatar';
-export { agendarAvisos, agendarAvisosAgora } from './avisos';
+export { agendarAvisosAgora } from './avisos';
 export * from './trava';

@@ -30,6 +30,7 @@ export {
   definirCorDoTema,
   rolarParaOTopo,
 } from './janela';
+export { quandoOcioso } from './ocioso';
 export {
   acompanharVoltarDoNavegador,
   type HistoricoDaJanela,

@@ -1,5 +1,6 @@
 // The wallet selection: which accounts Today, the recording sheets, the full
-// list and the analyses count.
+// list and the analyses count. Its sheet (SeletorDeCarteira) is imported on
+// its own, so its code can arrive when it first opens.
 export {
   normalizarCarteira,
   mesmaSelecao,
@@ -22,4 +23,3 @@ export {
 } from './estadoDaCarteira';
 export { useCarteira, useCarteiraEfetiva } from './useCarteira';
 export { BotaoCarteira, type PropsDoBotaoCarteira } from './BotaoCarteira';
-export { SeletorDeCarteira, type PropsDoSeletorDeCarteira } from './SeletorDeCarteira';

@@ -1,8 +1,7 @@
 // Asked once from Today: the money the user has now, kept as an account's
 // starting balance so the numbers start from the truth.
 import { useState } from 'react';
-import { saldoDaConta } from '../../engine';
-import { gravar, type Centavos, type Conta, type DiaIso, type Lancamento } from '../../ledger';
+import type { Centavos, Conta } from '../../ledger';
 import { Folha } from '../folhas/Folha';
 import { TecladoDeValor } from '../teclado/TecladoDeValor';
 import css from './Formas.module.css';
@@ -13,32 +12,6 @@ export interface PropsDaFolhaQuantoTem {
   aoFechar: () => void;
   /** Writes the account's starting balance (the shell closes the sheet). */
   aoSalvar: (conta: Conta, valor: Centavos) => void;
-}
-
-/**
- * The starting balance that makes the account hold `valor` today: what was
- * already recorded on it keeps counting on top of the starting point.
- */
-export function saldoInicialPara(
-  conta: Conta,
-  valor: Centavos,
-  lancamentos: readonly Lancamento[],
-  hoje: DiaIso,
-): Centavos {
-  const jaLancado = saldoDaConta(conta, lancamentos, hoje) - (conta.saldo_inicial_centavos ?? 0);
-  return valor - jaLancado;
-}
-
-/** What the shell's `aoSalvar` writes: the account as stored, with the starting balance for today's amount. */
-export function gravarSaldoInicial(
-  conta: Conta,
-  valor: Centavos,
-  lancamentos: readonly Lancamento[],
-  hoje: DiaIso,
-): Promise<void> {
-  return gravar('contas', [
-    { ...conta, saldo_inicial_centavos: saldoInicialPara(conta, valor, lancamentos, hoje) },
-  ]);
 }
 
 export function FolhaQuantoTem({ contas, aoFechar, aoSalvar }: PropsDaFolhaQuantoTem) {

@@ -8,7 +8,8 @@ import { FolhaEditarCartao } from './FolhaEditarCartao';
 import { FolhaEditarConta, textoDeApagarConta } from './FolhaEditarConta';
 import { FolhaNovaForma } from './FolhaNovaForma';
 import { saldoDaConta, somarMeses } from '../../engine';
-import { FolhaQuantoTem, gravarSaldoInicial, saldoInicialPara } from './FolhaQuantoTem';
+import { FolhaQuantoTem } from './FolhaQuantoTem';
+import { gravarSaldoInicial, saldoInicialPara } from './saldoInicial';
 
 afterEach(() => {
   cleanup();

@@ -7,5 +7,6 @@ export {
   type PropsDaFolhaEditarConta,
 } from './FolhaEditarConta';
 export { FolhaEditarCartao, type PropsDaFolhaEditarCartao } from './FolhaEditarCartao';
-export { FolhaQuantoTem, gravarSaldoInicial, type PropsDaFolhaQuantoTem } from './FolhaQuantoTem';
+export { FolhaQuantoTem, type PropsDaFolhaQuantoTem } from './FolhaQuantoTem';
+export { gravarSaldoInicial, saldoInicialPara } from './saldoInicial';
 export { tiposDeConta, TAMANHO_DO_NOME_DA_FORMA, type TipoDeContaOferecido } from './tiposDeConta';

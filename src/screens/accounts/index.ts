@@ -2,6 +2,6 @@
 export { PaginaContas, type PropsDaPaginaContas, type PropsDaFolhaDeMover } from './PaginaContas';
 export { PaginaCartoes, type PropsDaPaginaCartoes } from './PaginaCartoes';
 export { PaginaTipos, type PropsDaPaginaTipos } from './PaginaTipos';
-export { PaginaDeLimites, TITULO_DA_PAGINA_DE_LIMITES } from './limites/PaginaDeLimites';
+export { PaginaDeLimites } from './limites/PaginaDeLimites';
 export { PaginaRepetem } from './repetem';
 export { TelaCofrinhos } from './cofrinhos';

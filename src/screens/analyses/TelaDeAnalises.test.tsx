@@ -38,18 +38,19 @@ function desenhar(vista: VistaDasAnalises, comGraficos: boolean) {
 }
 
 describe('TelaDeAnalises', () => {
-  it('draws its header with the wallet button above the reports', () => {
+  it('draws its header with the wallet button at once, and the reports below once they arrive', async () => {
     desenhar('relatorios', true);
     expect(screen.getByRole('heading', { level: 1, name: 'Análises' })).toBeTruthy();
     expect(screen.getByText('Para onde vai o seu dinheiro')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Todas as contas' })).toBeTruthy();
-    expect(screen.getByRole('region', { name: 'Onde está seu dinheiro' })).toBeTruthy();
+    expect(await screen.findByRole('region', { name: 'Onde está seu dinheiro' })).toBeTruthy();
+    expect(screen.getAllByRole('heading', { level: 1, name: 'Análises' })).toHaveLength(1);
   });
 
-  it('without a charts screen it shows the reports alone, with no switch', () => {
+  it('without a charts screen it shows the reports alone, with no switch', async () => {
     desenhar('graficos', false);
     expect(screen.queryByRole('group', { name: 'Análises' })).toBeNull();
-    expect(screen.getByRole('region', { name: 'O mês em números' })).toBeTruthy();
+    expect(await screen.findByRole('region', { name: 'O mês em números' })).toBeTruthy();
   });
 
   it('a tap on the half not chosen vibrates and switches; on the chosen one does nothing', () => {

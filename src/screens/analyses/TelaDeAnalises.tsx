@@ -1,9 +1,9 @@
 // The analyses tab: its header with the wallet button, the switch between
 // charts and reports, and the chosen half below, each on the wallet's snapshot.
 import type { ComponentType, ReactNode } from 'react';
-import { DuasEscolhas, vibrar } from '../../app';
+import { DuasEscolhas, sobDemanda, vibrar } from '../../app';
 import type { Banco, DiaIso, Lancamento } from '../../ledger';
-import { TelaDeRelatorios } from './relatorios/TelaDeRelatorios';
+import type { PropsDaTelaDeRelatorios } from './relatorios/TelaDeRelatorios';
 import estilos from './relatorios/relatorios.module.css';
 
 export type VistaDasAnalises = 'graficos' | 'relatorios';
@@ -28,6 +28,18 @@ export interface PropsDaTelaDeAnalises {
   /** The charts half; without it the tab is the reports alone and offers no switch. */
   TelaDeGraficos?: ComponentType<PropsDeUmaAnalise>;
 }
+
+/** The reports half; its code arrives the first time it is shown, under the tab's header. */
+export const TelaDeRelatorios = sobDemanda<PropsDaTelaDeRelatorios>(
+  () => import('./relatorios/TelaDeRelatorios').then((m) => m.TelaDeRelatorios),
+  {
+    espera: ({ trocador }) => (
+      <div className={estilos.tela} aria-busy="true">
+        {trocador}
+      </div>
+    ),
+  },
+);
 
 const VISTAS = [
   { valor: 'graficos', texto: 'Gráficos' },

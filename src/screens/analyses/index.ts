@@ -1,7 +1,8 @@
 export {
   TelaDeAnalises,
+  TelaDeRelatorios,
   type PropsDaTelaDeAnalises,
   type PropsDeUmaAnalise,
   type VistaDasAnalises,
 } from './TelaDeAnalises';
-export { TelaDeRelatorios, type PropsDaTelaDeRelatorios } from './relatorios/TelaDeRelatorios';
+export type { PropsDaTelaDeRelatorios } from './relatorios/TelaDeRelatorios';

@@ -2,10 +2,17 @@
 // until the right PIN or the owner's finger opens it. There is no limit on
 // tries: it keeps a passer-by out, it does not encrypt anything.
 import { useEffect, useRef, useState } from 'react';
-import { conferirPin, lerTrava, MarcaDoApp, TecladoDoPin, vibrar } from '../../app';
+import { conferirPin, lerTrava, MarcaDoApp, sobDemanda, TecladoDoPin, vibrar } from '../../app';
 import { digitalDisponivel, pedirDigital } from '../../platform';
-import { TelaEsqueciOPin, type ServicosDoEsqueci } from './TelaEsqueciOPin';
+import type { ServicosDoEsqueci } from './TelaEsqueciOPin';
 import estilos from './TelaDaTrava.module.css';
+
+// Rarely needed, so its code arrives only when asked for; giving up after a
+// failed load goes back to the PIN.
+const TelaEsqueciOPin = sobDemanda(
+  () => import('./TelaEsqueciOPin').then((m) => m.TelaEsqueciOPin),
+  { aoDesistir: (props) => props.aoVoltar() },
+);
 
 export interface ServicosDaTrava {
   lerTrava: typeof lerTrava;

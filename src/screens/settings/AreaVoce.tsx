@@ -1,20 +1,11 @@
 // Every page of the "Você" tab other than its root, under its title and the way
 // back; the phone's back button goes back to the root as well.
-import { useEffect, useMemo, type ReactNode } from 'react';
-import { useVoltar } from '../../app';
+import { useEffect, type ReactNode } from 'react';
+import { sobDemanda, useVoltar, type OpcoesDaCarga } from '../../app';
 import type { Banco, DiaIso } from '../../ledger';
 import { CabecalhoDaPagina } from './CabecalhoDaPagina';
 import estilos from './Ajustes.module.css';
-import { PaginaDeAjuda, TITULO_DA_AJUDA } from './ajuda/PaginaDeAjuda';
-import { PaginaLimparTudo, TITULO_DE_LIMPAR } from './limpar/PaginaLimparTudo';
-import { PaginaAparencia } from './PaginaAparencia';
-import { PaginaDaCopia } from './PaginaDaCopia';
-import { PaginaDeNotificacoes, servicosDosAvisos } from './PaginaDeNotificacoes';
-import { PaginaDoMes } from './PaginaDoMes';
-import { PaginaImportarExportar } from './PaginaImportarExportar';
-import { PaginaPerfil } from './PaginaPerfil';
-import { PaginaSenhaParaAbrir } from './PaginaSenhaParaAbrir';
-import type { ChaveDaPagina, PaginasProntas } from './paginas';
+import { TITULO_DA_AJUDA, type ChaveDaPagina, type PaginasProntas } from './paginas';
 
 export interface PropsDaAreaVoce {
   /** The whole snapshot, whatever wallet is chosen. */
@@ -50,57 +41,114 @@ export interface PaginaDaArea {
    * of its own to undo before the way back leaves it).
    */
   cabecalhoProprio?: boolean;
+  /** Fetches the page's code ahead of its first opening. */
+  preparar?: () => Promise<void>;
 }
 
 export type PaginasDaArea = Partial<Record<ChaveDaPagina, PaginaDaArea>>;
 
-/** The notifications page, where an answer to a help request leads to the help page. */
-function NotificacoesDoVoce({
-  banco,
-  aoAbrir,
-}: {
-  banco: Banco;
-  aoAbrir: AcoesDaPagina['aoAbrir'];
-}) {
-  const servicos = useMemo(
-    () => ({ ...servicosDosAvisos, abrirChamado: () => aoAbrir('ajuda') }),
-    [aoAbrir],
+/**
+ * While the code of a page that draws its own heading is on its way, the
+ * heading and the way back are already there.
+ */
+function CabecalhoEnquantoChega({ titulo, aoVoltar }: { titulo: string; aoVoltar: () => void }) {
+  useVoltar(aoVoltar);
+  return (
+    <div className={estilos.area} aria-busy="true">
+      <CabecalhoDaPagina titulo={titulo} aoVoltar={aoVoltar} />
+    </div>
   );
-  return <PaginaDeNotificacoes banco={banco} servicos={servicos} />;
 }
+
+/**
+ * A page that draws its own heading: until its code arrives the heading and
+ * the way back are drawn for it, and giving up after a failed load goes back.
+ */
+function deCabecalhoProprio(titulo: string): OpcoesDaCarga<{ aoVoltar: () => void }> {
+  return {
+    espera: ({ aoVoltar }) => <CabecalhoEnquantoChega titulo={titulo} aoVoltar={aoVoltar} />,
+    aoDesistir: ({ aoVoltar }) => aoVoltar(),
+  };
+}
+
+const TITULO_DA_TRAVA = 'Senha para abrir';
+
+// Each page's code arrives the first time it is opened; the tab's heading is
+// drawn meanwhile.
+const PaginaDoMes = sobDemanda(() => import('./PaginaDoMes').then((m) => m.PaginaDoMes));
+const PaginaAparencia = sobDemanda(() =>
+  import('./PaginaAparencia').then((m) => m.PaginaAparencia),
+);
+const PaginaPerfil = sobDemanda(() => import('./PaginaPerfil').then((m) => m.PaginaPerfil));
+const NotificacoesDoVoce = sobDemanda(() =>
+  import('./NotificacoesDoVoce').then((m) => m.NotificacoesDoVoce),
+);
+const PaginaDaCopia = sobDemanda(() => import('./PaginaDaCopia').then((m) => m.PaginaDaCopia));
+const PaginaImportarExportar = sobDemanda(() =>
+  import('./PaginaImportarExportar').then((m) => m.PaginaImportarExportar),
+);
+const PaginaSenhaParaAbrir = sobDemanda(
+  () => import('./PaginaSenhaParaAbrir').then((m) => m.PaginaSenhaParaAbrir),
+  deCabecalhoProprio(TITULO_DA_TRAVA),
+);
+const PaginaDeAjuda = sobDemanda(
+  () => import('./ajuda/PaginaDeAjuda').then((m) => m.PaginaDeAjuda),
+  deCabecalhoProprio(TITULO_DA_AJUDA),
+);
+const PaginaLimparTudo = sobDemanda(() =>
+  import('./limpar/PaginaLimparTudo').then((m) => m.PaginaLimparTudo),
+);
 
 /** The pages this area draws itself. */
 export const paginasDosAjustes: PaginasDaArea = {
   ciclo: {
     titulo: 'Quando começa o meu mês',
     conteudo: (banco, hoje) => <PaginaDoMes banco={banco} hoje={hoje} />,
+    preparar: PaginaDoMes.preparar,
   },
-  aparencia: { titulo: 'Aparência', conteudo: (banco) => <PaginaAparencia banco={banco} /> },
-  perfil: { titulo: 'Meu perfil', conteudo: (banco) => <PaginaPerfil banco={banco} /> },
+  aparencia: {
+    titulo: 'Aparência',
+    conteudo: (banco) => <PaginaAparencia banco={banco} />,
+    preparar: PaginaAparencia.preparar,
+  },
+  perfil: {
+    titulo: 'Meu perfil',
+    conteudo: (banco) => <PaginaPerfil banco={banco} />,
+    preparar: PaginaPerfil.preparar,
+  },
   avisos: {
     titulo: 'Notificações',
     conteudo: (banco, _hoje, { aoAbrir }) => <NotificacoesDoVoce banco={banco} aoAbrir={aoAbrir} />,
+    preparar: NotificacoesDoVoce.preparar,
   },
-  copia: { titulo: 'Cópia de segurança', conteudo: () => <PaginaDaCopia /> },
+  copia: {
+    titulo: 'Cópia de segurança',
+    conteudo: () => <PaginaDaCopia />,
+    preparar: PaginaDaCopia.preparar,
+  },
   importar: {
     titulo: 'Importar e exportar',
     conteudo: (banco, hoje) => <PaginaImportarExportar banco={banco} hoje={hoje} />,
+    preparar: PaginaImportarExportar.preparar,
   },
   trava: {
-    titulo: 'Senha para abrir',
+    titulo: TITULO_DA_TRAVA,
     cabecalhoProprio: true,
     conteudo: (_banco, _hoje, { aoVoltar, aoMudarTrava }) => (
       <PaginaSenhaParaAbrir aoVoltar={aoVoltar} aoMudar={aoMudarTrava} />
     ),
+    preparar: PaginaSenhaParaAbrir.preparar,
   },
   ajuda: {
     titulo: TITULO_DA_AJUDA,
     cabecalhoProprio: true,
     conteudo: (_banco, _hoje, { aoVoltar }) => <PaginaDeAjuda aoVoltar={aoVoltar} />,
+    preparar: PaginaDeAjuda.preparar,
   },
   limpar: {
-    titulo: TITULO_DE_LIMPAR,
+    titulo: 'Limpar tudo',
     conteudo: (_banco, _hoje, { aoVoltar }) => <PaginaLimparTudo aoTerminar={aoVoltar} />,
+    preparar: PaginaLimparTudo.preparar,
   },
 };
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pilhaDeVoltar, voltar } from '../../app';
 import type * as Nuvem from '../../cloud';
 import { mudarNome } from '../../cloud';
@@ -26,7 +26,7 @@ import {
   umLancamento,
 } from '../../testes/fabricas';
 import { textoLido } from '../../testes/textos';
-import { AreaVoce } from './AreaVoce';
+import { AreaVoce, paginasDosAjustes } from './AreaVoce';
 import type { ChaveDaPagina } from './paginas';
 import { TelaVoce, type PropsDaTelaVoce } from './TelaVoce';
 
@@ -74,6 +74,14 @@ function subDaLinha(titulo: string): string {
   const linha = screen.getByText(titulo).closest('button')!;
   return linha.textContent!.slice(titulo.length);
 }
+
+// The pages these tests open, fetched ahead as the shell does once the tab is
+// open: each then draws at once.
+beforeAll(() =>
+  Promise.all(
+    (['ciclo', 'aparencia', 'perfil'] as const).map((p) => paginasDosAjustes[p]?.preparar?.()),
+  ),
+);
 
 beforeEach(async () => {
   armazenamentoPersistente.apagar('trevalina.estilo.escuro');
@@ -295,6 +303,22 @@ describe('AreaVoce', () => {
     expect(aoTrocarPagina).toHaveBeenCalledWith('raiz');
     cleanup();
     expect(pilhaDeVoltar.ler()).toEqual([]);
+  });
+
+  it('a page with its own heading shows it, with the way back, until its code arrives', async () => {
+    const aoTrocarPagina = desenhar('trava', new Set(['trava']));
+    const carregando = screen.getByRole('heading', { level: 1 }).closest('[aria-busy]');
+    expect(carregando?.textContent).toContain('Senha para abrir');
+    expect(pilhaDeVoltar.ler()).toHaveLength(1);
+
+    // the page itself takes over the heading and the one way back
+    await waitFor(() => expect(document.querySelector('[aria-busy]')).toBeNull());
+    expect(screen.getAllByRole('heading', { level: 1 })).toHaveLength(1);
+    expect(pilhaDeVoltar.ler()).toHaveLength(1);
+    act(() => {
+      expect(voltar()).toBe(true);
+    });
+    expect(aoTrocarPagina).toHaveBeenCalledWith('raiz');
   });
 
   it.each<[ChaveDaPagina, Set<string>]>([

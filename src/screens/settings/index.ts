@@ -1,6 +1,6 @@
-export { PaginaDaCopia, type ServicosDaCopia } from './PaginaDaCopia';
-export { haQuantoTempo, descreverItem } from './descreverCopia';
-export { TelaVoce, type PropsDaTelaVoce } from './TelaVoce';
+// What the shell draws of the "Você" tab: the pages under their heading, and
+// their registry. The root screen and each page are imported on their own, so
+// their code can arrive when they are first opened.
 export {
   AreaVoce,
   paginasDosAjustes,
@@ -9,22 +9,4 @@ export {
   type PaginasDaArea,
   type PropsDaAreaVoce,
 } from './AreaVoce';
-export { CabecalhoDaPagina, type PropsDoCabecalhoDaPagina } from './CabecalhoDaPagina';
-export { LinhaDeAjuste, type PropsDaLinhaDeAjuste } from './LinhaDeAjuste';
-export { PaginaDoMes } from './PaginaDoMes';
-export { PaginaAparencia } from './PaginaAparencia';
-export { PaginaPerfil } from './PaginaPerfil';
-export { contarOuNada, mostrarTelefone } from './textos';
 export type { ChaveDaPagina, PaginasProntas } from './paginas';
-export {
-  PaginaDeNotificacoes,
-  quandoDaMensagem,
-  type EstadoDosAvisos,
-  type ServicosDosAvisos,
-} from './PaginaDeNotificacoes';
-export { gruposDeAvisos, type GrupoDeAvisos, type SwitchDeAviso } from './gruposDeAvisos';
-export {
-  PaginaSenhaParaAbrir,
-  type PropsDaPaginaSenhaParaAbrir,
-  type ServicosDaSenha,
-} from './PaginaSenhaParaAbrir';

@@ -20,3 +20,6 @@ export type ChaveDaPagina =
 
 /** The keys of the pages that can be opened; a link to any other stays hidden. */
 export type PaginasProntas = ReadonlySet<string>;
+
+/** The help page's heading, drawn before its code has arrived. */
+export const TITULO_DA_AJUDA = 'Ajuda e melhorias';

@@ -514,7 +514,7 @@ describe('card section', () => {
     expect(within(cartao).queryByText(/Azul: ainda cabe/)).toBeNull();
   });
 
-  it('opens the pay sheet on the bill and closes it', () => {
+  it('opens the pay sheet on the bill and closes it', async () => {
     desenhar(
       umBanco({
         contas: [conta({ saldo_inicial_centavos: 100000 })],
@@ -523,7 +523,7 @@ describe('card section', () => {
       }),
     );
     fireEvent.click(screen.getByRole('button', { name: /Adiantar o pagamento/ }));
-    const folha = screen.getByRole('dialog');
+    const folha = await screen.findByRole('dialog');
     expect(folha.textContent).toContain('R$ 90,00');
     act(() => {
       pilhaDeVoltar.ler().at(-1)?.fechar();
@@ -830,7 +830,7 @@ describe('row actions', () => {
   it('turns the month today from the month line', async () => {
     render(<NaLoja />);
     fireEvent.click(screen.getByRole('button', { name: 'Virou hoje?' }));
-    const folha = screen.getByRole('dialog', { name: 'Virar o mês' });
+    const folha = await vi.waitFor(() => screen.getByRole('dialog', { name: 'Virar o mês' }));
     expect(folha.textContent).toContain('Hoje seu mês vai de01/03 a 31/03');
     expect(folha.textContent).toContain('Passa a ir de20/03 a 19/04');
     expect(folha.textContent).toContain(

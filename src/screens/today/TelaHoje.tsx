@@ -12,7 +12,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { useGravacaoComAviso, vibrar } from '../../app';
+import { folhaSobDemanda, useGravacaoComAviso, vibrar } from '../../app';
 import { LinhaDeLancamento, type PropsDaLinhaDeLancamento } from '../../app/lancamentos';
 import { formatarDinheiro } from '../../engine';
 import {
@@ -25,8 +25,6 @@ import {
   type DiaIso,
   type Lancamento,
 } from '../../ledger';
-import { FolhaPagarFatura } from './FolhaPagarFatura';
-import { FolhaVirarMes } from './FolhaVirarMes';
 import { BarraDeDesfazer, BarraDeSelecao, textoDeApagados } from './hoje/Barras';
 import { calcularHoje, type FaturaDoCartao } from './hoje/calculos';
 import { ConviteDaCopia } from './hoje/ConviteDaCopia';
@@ -61,6 +59,14 @@ export interface PropsDaTelaHoje {
   atalhos?: ReactNode;
   aoVerLimites?: () => void;
 }
+
+// Sheets opened from Today's blocks; their code arrives when they first open.
+const FolhaVirarMes = folhaSobDemanda(() => import('./FolhaVirarMes').then((m) => m.FolhaVirarMes));
+const FolhaPagarFatura = folhaSobDemanda(() =>
+  import('./FolhaPagarFatura').then((m) => m.FolhaPagarFatura),
+);
+/** For the shell to fetch ahead. */
+export const folhasDaTelaHoje = [FolhaVirarMes, FolhaPagarFatura];
 
 /** Minimum simplicity level of each block. */
 const NIVEL = { figuras: 2, atalhos: 3, cartao: 3, aindaVem: 3, mes: 5, faixa: 5, brilho: 5 };

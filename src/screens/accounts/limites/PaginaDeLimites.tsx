@@ -22,8 +22,6 @@ export interface PropsDaPaginaDeLimites {
   hoje: DiaIso;
 }
 
-export const TITULO_DA_PAGINA_DE_LIMITES = 'Quanto quero gastar por mês';
-
 export function PaginaDeLimites({ banco, hoje }: PropsDaPaginaDeLimites) {
   const { orcamentos, categorias, lancamentos, preferencias } = banco;
   const mes = useMemo(

@@ -1,21 +1,18 @@
-import { lazy, Suspense } from 'react';
+// The charts half, with its chart kit in a chunk of its own that loads the
+// first time the half is drawn; until then the tab shows its header.
+import { sobDemanda } from '../../../app';
 import type { PropsDaTelaDeGraficos } from './TelaDeGraficosCheia';
 import estilos from './Graficos.module.css';
 
 export type { PropsDaTelaDeGraficos };
 
-const Cheia = lazy(() => import('./TelaDeGraficosCheia'));
-
-export function TelaDeGraficos(props: PropsDaTelaDeGraficos) {
-  return (
-    <Suspense
-      fallback={
-        <div className={estilos.tela} aria-busy="true">
-          {props.trocador}
-        </div>
-      }
-    >
-      <Cheia {...props} />
-    </Suspense>
-  );
-}
+export const TelaDeGraficos = sobDemanda<PropsDaTelaDeGraficos>(
+  () => import('./TelaDeGraficosCheia').then((m) => m.default),
+  {
+    espera: ({ trocador }) => (
+      <div className={estilos.tela} aria-busy="true">
+        {trocador}
+      </div>
+    ),
+  },
+);

@@ -10,9 +10,9 @@ import estilos from './Ajuda.module.css';
 import { ConversaDoChamado } from './ConversaDoChamado';
 import { NovoPedido } from './NovoPedido';
 import { servicosDoAparelho, type ServicosDaAjuda } from './servicos';
+import { TITULO_DA_AJUDA } from '../paginas';
 import { linhaDoChamado } from './textos';
 
-export const TITULO_DA_AJUDA = 'Ajuda e melhorias';
 const SEM_INTERNET = 'Sem internet agora. A Ajuda precisa de conexão.';
 
 export interface PropsDaPaginaDeAjuda {

@@ -14,8 +14,6 @@ import {
 } from './limparTudo';
 import { livroDoAparelho } from './servicos';
 
-export const TITULO_DE_LIMPAR = 'Limpar tudo';
-
 export interface PropsDaPaginaLimparTudo {
   /** Back to the root of the settings. */
   aoTerminar: () => void;
