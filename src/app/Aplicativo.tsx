@@ -29,6 +29,7 @@ import {
 import { TelaDeAnalises, type VistaDasAnalises } from '../screens/analyses';
 import { TelaDeGraficos } from '../screens/analyses/graficos';
 import { AvisoDeInstalar, precisaDeInstalar, TelaDaTrava, TelaDeEntrada } from '../screens/entry';
+import { QuestionarioInicial, useQuestionarioInicial } from '../screens/guidance';
 import { FolhaDeLancamento } from '../screens/today/FolhaDeLancamento';
 import { FolhaMoverDinheiro } from '../screens/today/FolhaMoverDinheiro';
 import { ListaCompleta } from '../screens/today/ListaCompleta';
@@ -258,6 +259,7 @@ export function Aplicativo() {
     return false;
   }, []);
   useVoltarDaCasca(passosDaCasca, voltarNaCasca);
+  const questionario = useQuestionarioInicial(mostrandoOApp);
 
   // The simpler levels keep the analyses out of the dock.
   const nivel = nivelEmUso(preferencias);
@@ -453,6 +455,9 @@ export function Aplicativo() {
           aoEscolher={escolherCarteira}
           aoFechar={() => setCarteiraAberta(false)}
         />
+      )}
+      {questionario && (
+        <QuestionarioInicial banco={banco} hoje={hoje} aoConcluir={() => irParaAba('inicio')} />
       )}
       {folha && (
         <FolhaDeLancamento
