@@ -124,7 +124,7 @@ export function QuestionarioInicial({
   // Every change of step starts at the top of the card, read from its heading.
   useEffect(() => {
     if (!aberto) return;
-    cartao.current?.scrollTo({ top: 0 });
+    if (cartao.current) cartao.current.scrollTop = 0;
     titulo.current?.focus({ preventScroll: true });
   }, [passo, aberto]);
 
