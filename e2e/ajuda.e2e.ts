@@ -198,7 +198,9 @@ test('clearing everything through the four stages empties this phone and the oth
   await expect(primeiro.getByRole('heading', { name: 'Pronto, o app está limpo' })).toBeVisible();
   await telas(primeiro, 'limpar-etapa-4');
   await primeiro.getByRole('button', { name: 'Começar de novo' }).click();
-  await expect(primeiro.getByRole('heading', { name: 'Você', level: 1 })).toBeVisible();
+  await expect(
+    primeiro.getByRole('heading', { name: 'Você', level: 1, exact: true }),
+  ).toBeVisible();
 
   // This phone holds the starter rows again and has forgotten its first run.
   const depois = await lerBancoDaPagina(primeiro);
