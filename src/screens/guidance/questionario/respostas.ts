@@ -154,7 +154,7 @@ export function fixosQueFaltam(fixos: readonly LinhaDeFixo[]) {
 }
 
 /** Where a jar's saved money is unless the person says otherwise. */
-export function contaPadraoDoCofrinho(contas: readonly LinhaDeConta[]): LinhaDeConta | undefined {
+function contaPadraoDoCofrinho(contas: readonly LinhaDeConta[]): LinhaDeConta | undefined {
   return contas.find((c) => !c.dinheiro) ?? contas[0];
 }
 
