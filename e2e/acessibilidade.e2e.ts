@@ -2,7 +2,7 @@
 // style: names, roles, contrast and structure.
 import type { Page } from '@playwright/test';
 import { semViolacoes } from './axe';
-import { expect, test } from './fixtures';
+import { entrar, expect, questionario, test } from './fixtures';
 import {
   abrirHoje,
   abrirNaVoce,
@@ -277,6 +277,35 @@ for (const esquema of ['dark', 'light'] as const) {
       await folha.getByRole('button', { name: 'Apagar este cofrinho' }).click();
       await expect(page.getByRole('alertdialog', { name: 'Apagar este cofrinho?' })).toBeVisible();
       await semViolacoes(page, 'apagar um cofrinho');
+    });
+
+    test('every step of the first-run questionnaire', async ({ page, servidor }) => {
+      await page.goto('/');
+      await entrar(page, servidor, 'Bia', fone(3), { paraNoQuestionario: true });
+      const dialogo = questionario(page);
+      await expect(dialogo).toBeVisible();
+      await semViolacoes(page, 'questionario ola');
+      await dialogo.getByRole('button', { name: 'Começar' }).click();
+      await dialogo.getByRole('button', { name: 'Inter' }).click();
+      await dialogo.getByLabel('Quanto tem em Inter').fill('10000');
+      await semViolacoes(page, 'questionario contas');
+      await dialogo.getByRole('button', { name: 'Continuar' }).click();
+      await dialogo.getByRole('button', { name: 'Viagem' }).click();
+      await dialogo.getByLabel('Quanto já tem guardado').fill('20000');
+      await expect(dialogo.getByRole('alert')).toBeVisible();
+      await semViolacoes(page, 'questionario cofrinhos');
+      await dialogo.getByLabel('Quanto já tem guardado').fill('5000');
+      await dialogo.getByRole('button', { name: 'Continuar' }).click();
+      await dialogo.getByRole('button', { name: 'Outro dia…' }).click();
+      await semViolacoes(page, 'questionario mes');
+      await dialogo.getByRole('button', { name: 'Continuar' }).click();
+      await dialogo.getByRole('button', { name: 'Internet' }).click();
+      await dialogo.getByRole('button', { name: 'Outra conta' }).click();
+      await semViolacoes(page, 'questionario repete');
+      await dialogo.getByRole('button', { name: 'Continuar' }).click();
+      await semViolacoes(page, 'questionario nivel');
+      await dialogo.getByRole('button', { name: /^Essencial/ }).click();
+      await semViolacoes(page, 'questionario nivel escolhido');
     });
 
     test('the lock settings, the lock screen and the forgot-PIN screen', async ({

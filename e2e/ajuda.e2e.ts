@@ -7,7 +7,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import type { Browser, Page } from '@playwright/test';
-import { expect, lerBancoDaPagina, test, type ServidorDeTeste } from './fixtures';
+import {
+  expect,
+  lerBancoDaPagina,
+  pularQuestionario,
+  questionario,
+  test,
+  type ServidorDeTeste,
+} from './fixtures';
 import { abrirHoje, abrirNaVoce, irParaAba, lancar, linha, relogioComum } from './pessoa';
 
 const PASTA = path.join('e2e', 'saida', 'telas');
@@ -191,7 +198,9 @@ test('clearing everything through the four stages empties this phone and the oth
   await expect(primeiro.getByRole('heading', { name: 'Pronto, o app está limpo' })).toBeVisible();
   await telas(primeiro, 'limpar-etapa-4');
   await primeiro.getByRole('button', { name: 'Começar de novo' }).click();
-  await expect(primeiro.getByRole('heading', { name: 'Você', level: 1 })).toBeVisible();
+  await expect(
+    primeiro.getByRole('heading', { name: 'Você', level: 1, exact: true }),
+  ).toBeVisible();
 
   // This phone holds the starter rows again and has forgotten its first run.
   const depois = await lerBancoDaPagina(primeiro);
@@ -206,6 +215,9 @@ test('clearing everything through the four stages empties this phone and the oth
       return 'comeco' in prefs.extras;
     })
     .toBe(false);
+  // and so the first-run questionnaire asks again
+  await expect(questionario(primeiro)).toBeVisible();
+  await pularQuestionario(primeiro);
   await irParaAba(primeiro, 'Hoje');
   await expect(linha(primeiro, 'Padaria')).toHaveCount(0);
   await tudoEnviado(primeiro);

@@ -4,6 +4,7 @@ import {
   entrar,
   expect,
   lerBancoDaPagina,
+  passarDaPrimeiraEntrada,
   test,
   type ServidorDeTeste,
 } from './fixtures';
@@ -52,6 +53,7 @@ async function digitarCodigo(
   const codigo = await codigoPara(servidor, telefone, desde);
   await page.getByLabel(/^Mandei um código para/).fill(codigo);
   await page.getByRole('button', { name: 'Entrar' }).click();
+  await passarDaPrimeiraEntrada(page);
   await expect(page.getByRole('navigation', { name: 'Abas' })).toBeVisible();
 }
 

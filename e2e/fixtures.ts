@@ -1,7 +1,7 @@
 // The real server for the browser tests: each worker starts its own on a free
 // loopback port with a fresh embedded database, and keeps what it prints so a
 // test can read the sign-in codes as a person reads them off the terminal.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { iniciarServidor, type ServidorDeTeste } from './servidorDeTeste';
 
 export type { ServidorDeTeste };
@@ -78,12 +78,70 @@ export async function codigoPara(servidor: ServidorDeTeste, telefone: string, de
   return codigo!;
 }
 
-/** Signs in through the sign-in screen as a person does, with the code the server printed. */
+/** The first-run questionnaire, over the app once a new ledger has caught up with its copy. */
+export function questionario(page: Page): Locator {
+  return page.getByRole('dialog', { name: 'Primeira entrada' });
+}
+
+/** Whether the phone's preferences record how the first run ended (answered, skipped or older). */
+async function primeiraEntradaResolvida(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const pedido = indexedDB.open('trevalina');
+      pedido.onsuccess = () => resolve(pedido.result);
+      pedido.onerror = () => reject(pedido.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('preferencias')) return false;
+      const linhas = await new Promise<{ extras?: Record<string, unknown> }[]>(
+        (resolve, reject) => {
+          const pedido = db.transaction('preferencias').objectStore('preferencias').getAll();
+          pedido.onsuccess = () => resolve(pedido.result as { extras?: Record<string, unknown> }[]);
+          pedido.onerror = () => reject(pedido.error);
+        },
+      );
+      return linhas.some((p) => p.extras?.comeco !== undefined);
+    } finally {
+      db.close();
+    }
+  });
+}
+
+/** Leaves the setup for later, as a person in a hurry does: "Prefiro fazer depois", then a level. */
+export async function pularQuestionario(page: Page, nivel = 'Completo'): Promise<void> {
+  const dialogo = questionario(page);
+  await dialogo.getByRole('button', { name: 'Prefiro fazer depois' }).click();
+  await dialogo.getByRole('button', { name: new RegExp(`^${nivel}`) }).click();
+  await dialogo.getByRole('button', { name: 'Pronto, ver o tour' }).click();
+  await expect(dialogo).toHaveCount(0);
+}
+
+/**
+ * After a sign-in, waits until the phone knows whether this ledger gets the
+ * questionnaire: either it shows (and is skipped), or the preferences already
+ * record the first run (another phone answered it, or the ledger is older).
+ */
+export async function passarDaPrimeiraEntrada(page: Page): Promise<void> {
+  const dialogo = questionario(page);
+  await expect
+    .poll(async () => (await dialogo.isVisible()) || (await primeiraEntradaResolvida(page)), {
+      message: 'o questionário ou o começo já gravado',
+    })
+    .toBe(true);
+  if (await dialogo.isVisible()) await pularQuestionario(page);
+}
+
+/**
+ * Signs in through the sign-in screen as a person does, with the code the
+ * server printed, and gets past the first-run questionnaire unless told to
+ * stop at it.
+ */
 export async function entrar(
   page: Page,
   servidor: ServidorDeTeste,
   nome: string,
   telefoneDigitado: string,
+  { paraNoQuestionario = false }: { paraNoQuestionario?: boolean } = {},
 ) {
   const telefone = `55${telefoneDigitado.replace(/\D/g, '')}`;
   await page.getByLabel('Como você se chama?').fill(nome);
@@ -93,4 +151,5 @@ export async function entrar(
   const codigo = await codigoPara(servidor, telefone, antes);
   await page.getByLabel(/^Mandei um código para/).fill(codigo);
   await page.getByRole('button', { name: 'Entrar' }).click();
+  if (!paraNoQuestionario) await passarDaPrimeiraEntrada(page);
 }

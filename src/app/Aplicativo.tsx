@@ -20,6 +20,7 @@ import { agenteDoUsuario, rolarParaOTopo, tirarDoEndereco } from '../platform';
 import { TelaDeAnalises, TelaDeRelatorios, type VistaDasAnalises } from '../screens/analyses';
 import { TelaDeGraficos } from '../screens/analyses/graficos';
 import { precisaDeInstalar, TelaDaTrava, TelaDeEntrada } from '../screens/entry';
+import { useQuestionarioInicial } from '../screens/guidance/questionario/useQuestionarioInicial';
 import { folhasDaTelaHoje, TelaHoje } from '../screens/today/TelaHoje';
 import {
   AreaVoce,
@@ -97,6 +98,10 @@ const PaginaTipos = sobDemanda(() =>
 );
 const PaginaDeLimites = sobDemanda(() =>
   import('../screens/accounts/limites/PaginaDeLimites').then((m) => m.PaginaDeLimites),
+);
+// Only a new person meets it, right after the first copy, with the network at hand.
+const QuestionarioInicial = sobDemanda(() =>
+  import('../screens/guidance/questionario/QuestionarioInicial').then((m) => m.QuestionarioInicial),
 );
 const PaginaRepetem = sobDemanda(() =>
   import('../screens/accounts/repetem').then((m) => m.PaginaRepetem),
@@ -312,6 +317,7 @@ export function Aplicativo() {
     return false;
   }, []);
   useVoltarDaCasca(passosDaCasca, voltarNaCasca);
+  const questionario = useQuestionarioInicial(mostrandoOApp);
 
   useEffect(() => (mostrandoOApp ? prepararAosPoucos(tudoSobDemanda) : undefined), [mostrandoOApp]);
 
@@ -509,6 +515,9 @@ export function Aplicativo() {
           aoEscolher={escolherCarteira}
           aoFechar={() => setCarteiraAberta(false)}
         />
+      )}
+      {questionario && (
+        <QuestionarioInicial banco={banco} hoje={hoje} aoConcluir={() => irParaAba('inicio')} />
       )}
       {folha && (
         <FolhaDeLancamento
