@@ -85,7 +85,8 @@ const numeroDoDia = (dia: string) => String(Number(dia.slice(8, 10)));
 export interface CartaoDoGrafico {
   titulo: string;
   explicacao: string;
-  corpo: ReactNode;
+  /** Drawn only for the cards on screen or next to it, so a card far away costs nothing. */
+  corpo: () => ReactNode;
 }
 
 /** A drawing with its summary as description. */
@@ -145,31 +146,32 @@ export function cartoesDosGraficos(p: PropsDosCartoes): CartaoDoGrafico[] {
       explicacao: despesa
         ? 'Cada fatia é um tipo de gasto. Toque numa para abrir.'
         : 'Cada fatia é um tipo de entrada. Toque numa para abrir.',
-      corpo: p.figuras.temDados ? <Donut {...p} /> : vazio,
+      corpo: () => (p.figuras.temDados ? <Donut {...p} /> : vazio),
     },
     {
       titulo: ano ? 'Mês a mês do ano' : 'Dia a dia',
       explicacao: `Quanto ${despesa ? 'saiu' : 'entrou'} em cada ${ano ? 'mês' : 'dia'}.`,
-      corpo: p.figuras.temDados ? <SerieDoPeriodo {...p} /> : vazio,
+      corpo: () => (p.figuras.temDados ? <SerieDoPeriodo {...p} /> : vazio),
     },
     {
       titulo: 'Como o saldo andou',
       explicacao: 'O dinheiro que você tinha em cada dia.',
-      corpo: p.figuras.saldos.length >= 2 ? <Saldo {...p} /> : vazio,
+      corpo: () => (p.figuras.saldos().length >= 2 ? <Saldo {...p} /> : vazio),
     },
     {
       titulo: 'Seis meses',
       explicacao: 'Entrada contra saída, até o período escolhido.',
-      corpo: p.figuras.seis.some((m) => m.entrada_centavos > 0 || m.gasto_centavos > 0) ? (
-        <SeisMeses {...p} />
-      ) : (
-        vazio
-      ),
+      corpo: () =>
+        p.figuras.seis().some((m) => m.entrada_centavos > 0 || m.gasto_centavos > 0) ? (
+          <SeisMeses {...p} />
+        ) : (
+          vazio
+        ),
     },
     {
       titulo: despesa ? 'As maiores saídas' : 'As maiores entradas',
       explicacao: 'Toque para abrir o lançamento.',
-      corpo: p.figuras.maiores.length > 0 ? <Maiores {...p} /> : vazio,
+      corpo: () => (p.figuras.maiores().length > 0 ? <Maiores {...p} /> : vazio),
     },
   ];
   if (despesa)
@@ -177,12 +179,12 @@ export function cartoesDosGraficos(p: PropsDosCartoes): CartaoDoGrafico[] {
       {
         titulo: 'Em que dia você gasta mais',
         explicacao: 'A média de cada dia da semana.',
-        corpo: p.figuras.temDados ? <Semana {...p} /> : vazio,
+        corpo: () => (p.figuras.temDados ? <Semana {...p} /> : vazio),
       },
       {
         titulo: 'Como você pagou',
         explicacao: 'Quanto passou em cada conta e cartão.',
-        corpo: p.figuras.formas.length > 0 ? <Formas {...p} /> : vazio,
+        corpo: () => (p.figuras.formas().length > 0 ? <Formas {...p} /> : vazio),
       },
     );
   return cartoes;
@@ -308,13 +310,14 @@ function SerieDoPeriodo({ tipo, periodo, figuras }: PropsDosCartoes) {
   const ano = periodo.janela === 'ano';
   const despesa = tipo === 'despesa';
   const cor = despesa ? VERMELHO : VERDE;
-  const { pico, media } = picoEMedia(figuras.serie.map((e) => e.valor));
+  const serie = figuras.serie();
+  const { pico, media } = picoEMedia(serie.map((e) => e.valor));
   const rotulo = (chave: string) => (ano ? mesCurtoDaChave(chave) : numeroDoDia(chave));
   const resumo =
     pico >= 0
       ? `${ano ? 'O mês' : 'O dia'} que mais ${despesa ? 'saiu' : 'entrou'}: ${
-          ano ? mesDaChave(figuras.serie[pico].chave) : diaMes(figuras.serie[pico].chave)
-        }, com ${formatarDinheiro(figuras.serie[pico].valor)}. Média de ${formatarDinheiro(
+          ano ? mesDaChave(serie[pico].chave) : diaMes(serie[pico].chave)
+        }, com ${formatarDinheiro(serie[pico].valor)}. Média de ${formatarDinheiro(
           media,
         )} por ${ano ? 'mês' : 'dia'} com ${despesa ? 'gasto' : 'entrada'}.`
       : null;
@@ -322,7 +325,7 @@ function SerieDoPeriodo({ tipo, periodo, figuras }: PropsDosCartoes) {
   return (
     <>
       <Desenho titulo={titulo} resumo={resumo} altura={190}>
-        <BarChart data={figuras.serie} margin={{ top: 8, right: 4, left: 0, bottom: 0 }}>
+        <BarChart data={serie} margin={{ top: 8, right: 4, left: 0, bottom: 0 }}>
           <XAxis
             dataKey="chave"
             tickFormatter={rotulo}
@@ -352,7 +355,7 @@ function SerieDoPeriodo({ tipo, periodo, figuras }: PropsDosCartoes) {
             maxBarSize={ano ? 26 : 14}
             isAnimationActive={false}
           >
-            {figuras.serie.map((e, i) => (
+            {serie.map((e, i) => (
               <Cell key={e.chave} fill={cor} fillOpacity={i === pico ? 1 : 0.5} />
             ))}
           </Bar>
@@ -374,7 +377,7 @@ function SerieDoPeriodo({ tipo, periodo, figuras }: PropsDosCartoes) {
 
 function Saldo({ periodo, figuras }: PropsDosCartoes) {
   const ano = periodo.janela === 'ano';
-  const saldos = figuras.saldos;
+  const saldos = figuras.saldos();
   const primeiro = saldos[0].saldo_centavos;
   const ultimo = saldos[saldos.length - 1].saldo_centavos;
   const menor = Math.min(...saldos.map((s) => s.saldo_centavos));
@@ -443,7 +446,8 @@ function Saldo({ periodo, figuras }: PropsDosCartoes) {
 }
 
 function SeisMeses({ figuras }: PropsDosCartoes) {
-  const m = figuras.seis[figuras.seis.length - 1];
+  const seis = figuras.seis();
+  const m = seis[seis.length - 1];
   const sobrou = m.entrada_centavos >= m.gasto_centavos;
   const resumo = (
     <>
@@ -470,7 +474,7 @@ function SeisMeses({ figuras }: PropsDosCartoes) {
       </div>
       <Desenho titulo="Seis meses" resumo={resumo} altura={190}>
         <BarChart
-          data={figuras.seis}
+          data={seis}
           barGap={2}
           barCategoryGap="22%"
           margin={{ top: 8, right: 4, left: 0, bottom: 0 }}
@@ -507,10 +511,11 @@ function Maiores({ figuras, banco, aoAbrirLancamento }: PropsDosCartoes) {
   const porId = new Map(
     banco.categorias.filter((c) => c.excluido_em == null).map((c) => [c.id, c]),
   );
-  const primeiro = figuras.maiores[0].valor_centavos;
+  const maiores = figuras.maiores();
+  const primeiro = maiores[0].valor_centavos;
   return (
     <ol className={estilos.lista}>
-      {figuras.maiores.map((l, i) => {
+      {maiores.map((l, i) => {
         const c = l.categoria_id != null ? porId.get(l.categoria_id) : undefined;
         const largura =
           primeiro > 0 ? Math.max(3, Math.round((l.valor_centavos / primeiro) * 100)) : 3;
@@ -541,9 +546,10 @@ function Maiores({ figuras, banco, aoAbrirLancamento }: PropsDosCartoes) {
 }
 
 function Semana({ figuras }: PropsDosCartoes) {
-  const medias = figuras.semana.map((s) => s.media_centavos);
+  const semana = figuras.semana();
+  const medias = semana.map((s) => s.media_centavos);
   const topo = diaQueMaisGasta(medias);
-  const dados = figuras.semana.map((s) => ({
+  const dados = semana.map((s) => ({
     rotulo: nomesCurtosDosDiasDaSemana[s.dia_da_semana],
     media_centavos: s.media_centavos,
   }));
@@ -582,7 +588,7 @@ function parte(valor: number, soma: number): string {
 }
 
 function Formas({ figuras }: PropsDosCartoes) {
-  const formas = figuras.formas;
+  const formas = figuras.formas();
   const soma = formas.reduce((s, f) => s + f.total_centavos, 0);
   return (
     <>
