@@ -32,16 +32,21 @@ function abaDasAnalises(page: Page) {
   return page.getByRole('navigation', { name: 'Abas' }).getByRole('button', { name: 'Análises' });
 }
 
-/** Measures `vezes` + 1 taps (the first warms the caches) and gives the measured ones. */
+/**
+ * Measures `vezes` + 1 taps (the first warms the caches) and gives the
+ * measured ones; `preparar` runs before each, outside the profile.
+ */
 async function medirToques(
   { page, cdp }: Celular,
   nome: string,
   vezes: number,
   tocar: (i: number) => Promise<number>,
+  preparar?: () => Promise<void>,
 ): Promise<number[]> {
   const medidas: number[] = [];
   for (let i = 0; i <= vezes; i++) {
     const gravando = perfil && i === vezes;
+    await preparar?.();
     if (gravando) await comecarPerfil(cdp);
     const ms = await tocar(i);
     if (gravando) await guardarPerfil(cdp, nome);
@@ -61,24 +66,35 @@ export default function (): Promise<Record<string, Figura>> {
 
     // Each opening on a freshly loaded app whose copy pass is over, as a
     // person opens the tab after the app came up.
-    const aberturas = await medirToques(celular, 'analises-abrir', VEZES, async () => {
+    const recarregar = async () => {
       const antes = await ultimaCopia(page);
       await page.reload();
       await abaDasAnalises(page).waitFor({ timeout: ESPERA_MS });
       await esperarCopia(page, antes, ESPERA_MS);
-      const ms = await medirAte(
-        page,
-        'click',
-        abaDasAnalises(page),
-        () => abaDasAnalises(page).click({ timeout: ESPERA_MS }),
-        'analises-abrir',
-      );
-      await graficos.waitFor({ timeout: ESPERA_MS });
-      if ((await gastou.textContent())?.startsWith('Você gastou neste mês') !== true) {
-        throw new Error('A aba abriu sem o total deste mês.');
-      }
-      return ms;
-    });
+      // The reminders are planned a moment after the app comes up; a person
+      // looks at Today before tapping away from it.
+      await page.waitForTimeout(1500);
+    };
+    const aberturas = await medirToques(
+      celular,
+      'analises-abrir',
+      VEZES,
+      async () => {
+        const ms = await medirAte(
+          page,
+          'click',
+          abaDasAnalises(page),
+          () => abaDasAnalises(page).click({ timeout: ESPERA_MS }),
+          'analises-abrir',
+        );
+        await graficos.waitFor({ timeout: ESPERA_MS });
+        if ((await gastou.textContent())?.startsWith('Você gastou neste mês') !== true) {
+          throw new Error('A aba abriu sem o total deste mês.');
+        }
+        return ms;
+      },
+      recarregar,
+    );
 
     // Every tap goes to a month not drawn before, the older ones first out
     // of view in the ribbon, as a person looks back.
