@@ -32,6 +32,7 @@ import { DetalheDaFatia } from './DetalheDaFatia';
 import type { FigurasDosGraficos, Tipo } from './figuras';
 import {
   diaQueMaisGasta,
+  dinheiroInteiro,
   fraseDoDiaDaSemana,
   nomesCurtosDosDiasDaSemana,
   picoEMedia,
@@ -50,6 +51,8 @@ const ROXO = '#6C5CE7';
 const TINTA_SUAVE = 'var(--cor-texto-suave)';
 const MARCA_DE_SUBIDA = '↑';
 const MARCA_DE_QUEDA = '↓';
+/** The faint accent band behind the bar under the finger, without the kit's outline. */
+const BANDA_DO_CURSOR = { fill: 'var(--cor-destaque)', fillOpacity: 0.12, stroke: 'none' };
 
 interface PropsDoRotuloDoEixo {
   x?: number;
@@ -317,7 +320,7 @@ function SerieDoPeriodo({ tipo, periodo, figuras }: PropsDosCartoes) {
     pico >= 0
       ? `${ano ? 'O mês' : 'O dia'} que mais ${despesa ? 'saiu' : 'entrou'}: ${
           ano ? mesDaChave(serie[pico].chave) : diaMes(serie[pico].chave)
-        }, com ${formatarDinheiro(serie[pico].valor)}. Média de ${formatarDinheiro(
+        }, com ${dinheiroInteiro(serie[pico].valor)}. Média de ${dinheiroInteiro(
           media,
         )} por ${ano ? 'mês' : 'dia'} com ${despesa ? 'gasto' : 'entrada'}.`
       : null;
@@ -335,7 +338,7 @@ function SerieDoPeriodo({ tipo, periodo, figuras }: PropsDosCartoes) {
           />
           <YAxis {...eixoDeValor} />
           <Tooltip
-            cursor={{ fill: 'var(--cor-destaque)', fillOpacity: 0.12 }}
+            cursor={BANDA_DO_CURSOR}
             content={
               <Dica formatarRotulo={(c) => (ano ? mesDaChave(c) : `dia ${numeroDoDia(c)}`)} />
             }
@@ -384,12 +387,12 @@ function Saldo({ periodo, figuras }: PropsDosCartoes) {
   const diferenca = ultimo - primeiro;
   const resumo = (
     <>
-      Começou com {formatarDinheiro(primeiro)} e está com {formatarDinheiro(ultimo)}
+      Começou com {dinheiroInteiro(primeiro)} e está com {dinheiroInteiro(ultimo)}
       {diferenca !== 0 && (
         <>
           {' ('}
           <span className={diferenca > 0 ? estilos.sobe : estilos.desce}>
-            {diferenca > 0 ? MARCA_DE_SUBIDA : MARCA_DE_QUEDA} {formatarDinheiro(diferenca, true)}
+            {diferenca > 0 ? MARCA_DE_SUBIDA : MARCA_DE_QUEDA} {dinheiroInteiro(diferenca, true)}
           </span>
           {')'}
         </>
@@ -451,11 +454,11 @@ function SeisMeses({ figuras }: PropsDosCartoes) {
   const sobrou = m.entrada_centavos >= m.gasto_centavos;
   const resumo = (
     <>
-      Em {mesDaChave(m.mes)}: entrou {formatarDinheiro(m.entrada_centavos)} e saiu{' '}
-      {formatarDinheiro(m.gasto_centavos)} (
+      Em {mesDaChave(m.mes)}: entrou {dinheiroInteiro(m.entrada_centavos)} e saiu{' '}
+      {dinheiroInteiro(m.gasto_centavos)} (
       <span className={sobrou ? estilos.sobe : estilos.desce}>
         {sobrou ? MARCA_DE_SUBIDA : MARCA_DE_QUEDA} {sobrou ? 'sobrou' : 'faltou'}{' '}
-        {formatarDinheiro(Math.abs(m.entrada_centavos - m.gasto_centavos))}
+        {dinheiroInteiro(Math.abs(m.entrada_centavos - m.gasto_centavos))}
       </span>
       ).
     </>
@@ -482,7 +485,7 @@ function SeisMeses({ figuras }: PropsDosCartoes) {
           <XAxis dataKey="mes" tickFormatter={mesCurtoDaChave} interval={0} {...eixoDeBaixo} />
           <YAxis {...eixoDeValor} />
           <Tooltip
-            cursor={{ fill: 'var(--cor-destaque)', fillOpacity: 0.12 }}
+            cursor={BANDA_DO_CURSOR}
             content={<Dica formatarRotulo={mesDaChave} variasSeries />}
           />
           <Bar
@@ -562,7 +565,7 @@ function Semana({ figuras }: PropsDosCartoes) {
       <BarChart data={dados} margin={{ top: 8, right: 4, left: 0, bottom: 0 }}>
         <XAxis dataKey="rotulo" interval={0} {...eixoDeBaixo} />
         <YAxis {...eixoDeValor} />
-        <Tooltip cursor={{ fill: 'var(--cor-destaque)', fillOpacity: 0.12 }} content={<Dica />} />
+        <Tooltip cursor={BANDA_DO_CURSOR} content={<Dica />} />
         <Bar
           dataKey="media_centavos"
           name="Média"
