@@ -22,7 +22,7 @@ import { medirAte, vigiarMudancas } from './mudancas';
 /** Taps measured after one that warms the caches; ANALISES_VEZES changes it. */
 const VEZES = Number(process.env.ANALISES_VEZES ?? 5);
 const META_DA_TROCA_MS = 200;
-/** Today's own goal: opening the tab is a screen drawn from the whole ledger, as Today is. */
+/** No goal of its own: set beside Today's, another first screen drawn from the whole ledger. */
 const META_DA_ABERTURA_MS = 1500;
 /** ANALISES_PERFIL=1 leaves CPU profiles of the last tap of each kind in bench/saida. */
 const perfil = process.env.ANALISES_PERFIL === '1';
