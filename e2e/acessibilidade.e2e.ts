@@ -344,9 +344,9 @@ for (const esquema of ['dark', 'light'] as const) {
       page,
       servidor,
     }) => {
-      await abrirHoje(page, servidor, fone(4));
+      await abrirHoje(page, servidor, fone(3));
       await lancar(page, { natureza: 'Recebi', valor: '250000', nome: 'Salario' });
-      await lancar(page, { natureza: 'Gastei', valor: '4590', nome: 'Mercado' });
+      await lancar(page, { natureza: 'Gastei', valor: '4590', nome: 'Mercado', tipo: 'Mercado' });
       await page
         .getByRole('navigation', { name: 'Abas' })
         .getByRole('button', { name: 'Análises' })
@@ -354,6 +354,14 @@ for (const esquema of ['dark', 'light'] as const) {
       await expect(page.getByRole('heading', { level: 1, name: 'Análises' })).toBeVisible();
       await expect(page.getByRole('tablist', { name: 'Tipo de gráfico' })).toBeVisible();
       await semViolacoes(page, 'graficos');
+      // a slice chosen from the keyboard, with its detail under the donut
+      await page.getByRole('button', { name: 'Mercado', exact: true, pressed: false }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('main').getByRole('region', { name: 'Mercado' })).toBeVisible();
+      await semViolacoes(page, 'graficos com uma fatia');
+      await page.getByRole('main').getByRole('tab', { name: 'Receitas' }).click();
+      await expect(page.getByText(/^Entrou neste mês/)).toBeVisible();
+      await semViolacoes(page, 'graficos de receitas');
       await page.getByRole('button', { name: 'Relatórios', exact: true }).click();
       await semViolacoes(page, 'relatorios');
       await page.getByRole('button', { name: 'Dia a dia ›' }).click();

@@ -15,6 +15,11 @@ describe('comparacaoComOMesPassado', () => {
       gasto(1, 70, '2026-02-01'),
       gasto(1, 5, '2026-03-11'),
       gasto(2, 9, '2026-03-05', { fora_dos_relatorios: true }),
+      // Neither planned, income, transfers nor deleted rows are spending.
+      gasto(2, 11, '2026-03-06', { efetivado: false }),
+      gasto(2, 13, '2026-03-06', { tipo: 'receita' }),
+      gasto(2, 17, '2026-02-06', { tipo: 'transferencia' }),
+      gasto(2, 19, '2026-02-07', { excluido_em: '2026-02-08T00:00:00.000Z' }),
     ];
     expect(
       comparacaoComOMesPassado(lista, cats, '2026-03-10', 1).map((r) => [

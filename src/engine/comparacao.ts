@@ -2,9 +2,13 @@
 // category.
 import type { RegraDoMes } from './dias';
 import type { Categoria, Centavos, DiaIso, Lancamento } from '../ledger/registros';
-import { entraNosRelatorios, movimentoQueConta } from '../ledger/registros';
 import { diasEntre, somarDias } from './dias';
-import { chaveDoMesPessoal, intervaloDoMesPessoal, moverMes } from './periodos';
+import {
+  chaveDoMesPessoal,
+  intervaloDoMesPessoal,
+  moverMes,
+  movimentosDoIntervalo,
+} from './periodos';
 import type { FaceDoTipo } from './totais';
 import { compararNomes } from './comparar';
 import { categoriasVivasPorId, identidadeDoTipo } from './totais';
@@ -37,14 +41,10 @@ export function comparacaoComOMesPassado(
     ate: dia === atual.ate || mesmoPonto > anterior.ate ? anterior.ate : mesmoPonto,
   };
   const somas = new Map<string | null, { agora: Centavos; antes: Centavos }>();
-  for (const l of lancamentos) {
-    if (
-      l.tipo !== 'despesa' ||
-      l.efetivado !== true ||
-      !movimentoQueConta(l) ||
-      !entraNosRelatorios(l)
-    )
-      continue;
+  // Both windows lie within the counted movements from the previous month's
+  // start to the day, read in list order through the period index.
+  for (const l of movimentosDoIntervalo(lancamentos, { de: antes.de, ate: agora.ate })) {
+    if (l.tipo !== 'despesa') continue;
     const noAtual = l.data >= agora.de && l.data <= agora.ate;
     if (!noAtual && !(l.data >= antes.de && l.data <= antes.ate)) continue;
     const chaveDoTipo = l.categoria_id ?? null;

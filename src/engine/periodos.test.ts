@@ -1,5 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { umLancamento } from '../testes/fabricas';
+import { registrarOrigem, type Lancamento, type Troca } from '../ledger/registros';
+import { umaConta, umLancamento } from '../testes/fabricas';
 import {
   chaveDoMesPessoal,
   chavesDoIntervalo,
@@ -9,8 +11,11 @@ import {
   intervaloDoMesPessoal,
   intervaloDoPeriodo,
   moverMes,
+  movimentosDoIntervalo,
   movimentosDoPeriodo,
 } from './periodos';
+import { saldoDasContas } from './saldos';
+import { saldoDiario } from './series';
 
 describe('report periods', () => {
   it('with the rule 1 every key is a calendar month and the year is the calendar year', () => {
@@ -108,5 +113,77 @@ describe('what an analysis counts', () => {
         1,
       ),
     ).toEqual([a, b]);
+  });
+});
+
+describe('the counted movements of an interval, through the day index', () => {
+  const conta = umaConta({ saldo_inicial_centavos: 5_000 });
+  const dia = fc
+    .integer({ min: 0, max: 120 })
+    .map((d) => new Date(Date.UTC(2026, 0, 1 + d)).toISOString().slice(0, 10));
+  const linha = fc.record({
+    tipo: fc.constantFrom('despesa', 'receita', 'transferencia') as fc.Arbitrary<
+      'despesa' | 'receita' | 'transferencia'
+    >,
+    valor_centavos: fc.integer({ min: 1, max: 10_000 }),
+    data: fc.oneof(dia, dia, dia, fc.constant('2026-02-30')),
+    conta_id: fc.constantFrom(conta.id, 'outra', null),
+    conta_destino_id: fc.constantFrom(conta.id, null),
+    cartao_id: fc.constantFrom(null, null, 'c'),
+    efetivado: fc.boolean(),
+    fora_dos_relatorios: fc.boolean(),
+    incerto: fc.boolean(),
+    recorrencia_id: fc.constantFrom(null, 'r'),
+    excluido_em: fc.constantFrom(null, null, '2026-01-02T00:00:00.000Z'),
+  });
+  const intervalos = [
+    { de: '2026-01-01', ate: '2026-01-31' },
+    { de: '2026-02-05', ate: '2026-03-04' },
+    { de: '2025-12-15', ate: '2026-06-30' },
+    { de: '2026-03-10', ate: '2026-03-10' },
+    { de: '2026-04-02', ate: '2026-04-01' },
+  ];
+
+  it('equal a plain filter in the given order, and the daily balances the balance of each day, across many writes', () => {
+    fc.assert(
+      fc.property(
+        fc.array(linha, { maxLength: 40 }),
+        fc.array(fc.record({ lugar: fc.nat(), nova: fc.boolean(), linha }), { maxLength: 30 }),
+        (inicio, escritas) => {
+          let lista: readonly Lancamento[] = inicio.map((o) => umLancamento(o));
+          const conferir = () => {
+            for (const intervalo of intervalos) {
+              expect(movimentosDoIntervalo(lista, intervalo)).toEqual(
+                lista.filter((l) => entraNaAnalise(l, intervalo)),
+              );
+            }
+            // Anchored on days that have movements, so the last day's own ones are read too.
+            const ancoras = ['2026-02-20', ...lista.slice(0, 3).map((l) => l.data)];
+            for (const ancora of ancoras.filter((d) => d !== '2026-02-30'))
+              for (const s of saldoDiario([conta], lista, 'mes', ancora, 1))
+                expect(s.saldo_centavos).toBe(saldoDasContas([conta], lista, s.dia));
+          };
+          conferir();
+          for (const e of escritas) {
+            const nova = lista.slice();
+            let troca: Troca<Lancamento>;
+            if (e.nova || lista.length === 0) {
+              const l = umLancamento(e.linha);
+              nova.push(l);
+              troca = { lugar: lista.length, antes: undefined, depois: l };
+            } else {
+              const lugar = e.lugar % lista.length;
+              const l = { ...lista[lugar], ...e.linha };
+              nova[lugar] = l;
+              troca = { lugar, antes: lista[lugar], depois: l };
+            }
+            registrarOrigem(nova, lista, [troca]);
+            lista = nova;
+            conferir();
+          }
+        },
+      ),
+      { numRuns: 40 },
+    );
   });
 });

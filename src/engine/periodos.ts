@@ -12,7 +12,7 @@ import {
   somarMeses,
   ultimoDiaDoMes,
 } from './dias';
-import { lembrar } from './memoria';
+import { contadasPorDia, diasComLinhas, lembrar, pontoDeEntrada } from './memoria';
 
 export interface Intervalo {
   de: DiaIso;
@@ -76,14 +76,32 @@ export function entraNaAnalise(l: Lancamento, intervalo: Intervalo): boolean {
   );
 }
 
-/** The counted movements of an interval, in their given order, once per list and interval. */
+/**
+ * The counted movements of an interval, in their given order, once per list
+ * and interval. Read through the day index the other screens share (kept
+ * across saves), so choosing another period costs the rows of that period,
+ * not a pass over ten years of ledger.
+ */
 export function movimentosDoIntervalo(
   lancamentos: readonly Lancamento[],
   intervalo: Intervalo,
 ): readonly Lancamento[] {
-  return lembrar(lancamentos, `analise:${intervalo.de}|${intervalo.ate}`, () =>
-    lancamentos.filter((l) => entraNaAnalise(l, intervalo)),
-  );
+  return lembrar(lancamentos, `analise:${intervalo.de}|${intervalo.ate}`, () => {
+    const porDia = contadasPorDia(lancamentos);
+    const dias = diasComLinhas(lancamentos);
+    const lugares: number[] = [];
+    for (let i = pontoDeEntrada(dias, intervalo.de); i < dias.length; i++) {
+      if (dias[i] > intervalo.ate) break;
+      for (const lugar of porDia.get(dias[i]) ?? []) lugares.push(lugar);
+    }
+    lugares.sort((a, b) => a - b);
+    const linhas: Lancamento[] = [];
+    for (const lugar of lugares) {
+      const l = lancamentos[lugar];
+      if (entraNaAnalise(l, intervalo)) linhas.push(l);
+    }
+    return linhas;
+  });
 }
 
 export function movimentosDoPeriodo(

@@ -75,6 +75,22 @@ export function saldosIniciais(contas: readonly Conta[]): Centavos {
   return soma;
 }
 
+/**
+ * What the effective, card-less counted movements did to the combined balance
+ * of the set on each day that moved it: one pass per list and set, kept across
+ * saves, so a run of daily balances reads days, not rows.
+ */
+export function efeitoPorDiaNoConjunto(
+  contas: readonly Conta[],
+  lancamentos: readonly Lancamento[],
+): ReadonlyMap<DiaIso, Centavos> {
+  const ids = contasAtivas(contas);
+  return somasPorChave(lancamentos, `conjuntoPorDia:${[...ids].sort().join(',')}`, (l, somar) => {
+    if (movimentoQueConta(l) && l.efetivado === true && semCartao(l))
+      somar(l.data, efeitoNoConjunto(l, ids));
+  });
+}
+
 export function saldoDasContas(
   contas: readonly Conta[],
   lancamentos: readonly Lancamento[],

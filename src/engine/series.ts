@@ -2,7 +2,6 @@
 // balance of every day.
 import type { RegraDoMes } from './dias';
 import type { Centavos, Conta, DiaIso, Lancamento, MesIso } from '../ledger/registros';
-import { movimentoQueConta, semCartao } from '../ledger/registros';
 import { diaDaSemana, diaDoNumero, numeroDoDia } from './dias';
 import type { Intervalo, Janela } from './periodos';
 import {
@@ -12,7 +11,7 @@ import {
   intervaloDoPeriodo,
   movimentosDoIntervalo,
 } from './periodos';
-import { contasAtivas, efeitoNoConjunto, saldosIniciais } from './saldos';
+import { efeitoPorDiaNoConjunto, saldosIniciais } from './saldos';
 
 export interface DiaDaSerie {
   dia: DiaIso;
@@ -122,7 +121,7 @@ export function serieMensal(
   }));
 }
 
-/** The combined balance of every day up to the anchor, in one pass over the movements. */
+/** The combined balance of every day up to the anchor, read from the set's effect per day. */
 export function saldoDiario(
   contas: readonly Conta[],
   lancamentos: readonly Lancamento[],
@@ -134,14 +133,11 @@ export function saldoDiario(
   const primeiro = numeroDoDia(de);
   const tamanho = Math.max(0, numeroDoDia(ate) - primeiro + 1) || 0;
   if (tamanho === 0) return [];
-  const ids = contasAtivas(contas);
   const variacao = new Array<number>(tamanho).fill(0);
   let saldo = saldosIniciais(contas);
-  for (const l of lancamentos) {
-    if (l.efetivado !== true || !semCartao(l) || !(l.data <= ate) || !movimentoQueConta(l))
-      continue;
-    if (l.data < de) saldo += efeitoNoConjunto(l, ids);
-    else variacao[numeroDoDia(l.data) - primeiro] += efeitoNoConjunto(l, ids);
+  for (const [dia, efeito] of efeitoPorDiaNoConjunto(contas, lancamentos)) {
+    if (dia < de) saldo += efeito;
+    else if (dia <= ate) variacao[numeroDoDia(dia) - primeiro] += efeito;
   }
   return variacao.map((v, i) => {
     saldo += v;

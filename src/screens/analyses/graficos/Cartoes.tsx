@@ -32,6 +32,7 @@ import { DetalheDaFatia } from './DetalheDaFatia';
 import type { FigurasDosGraficos, Tipo } from './figuras';
 import {
   diaQueMaisGasta,
+  dinheiroInteiro,
   fraseDoDiaDaSemana,
   nomesCurtosDosDiasDaSemana,
   picoEMedia,
@@ -50,6 +51,8 @@ const ROXO = '#6C5CE7';
 const TINTA_SUAVE = 'var(--cor-texto-suave)';
 const MARCA_DE_SUBIDA = '↑';
 const MARCA_DE_QUEDA = '↓';
+/** The faint accent band behind the bar under the finger, without the kit's outline. */
+const BANDA_DO_CURSOR = { fill: 'var(--cor-destaque)', fillOpacity: 0.12, stroke: 'none' };
 
 interface PropsDoRotuloDoEixo {
   x?: number;
@@ -85,7 +88,8 @@ const numeroDoDia = (dia: string) => String(Number(dia.slice(8, 10)));
 export interface CartaoDoGrafico {
   titulo: string;
   explicacao: string;
-  corpo: ReactNode;
+  /** Drawn only for the cards on screen or next to it, so a card far away costs nothing. */
+  corpo: () => ReactNode;
 }
 
 /** A drawing with its summary as description. */
@@ -145,31 +149,32 @@ export function cartoesDosGraficos(p: PropsDosCartoes): CartaoDoGrafico[] {
       explicacao: despesa
         ? 'Cada fatia é um tipo de gasto. Toque numa para abrir.'
         : 'Cada fatia é um tipo de entrada. Toque numa para abrir.',
-      corpo: p.figuras.temDados ? <Donut {...p} /> : vazio,
+      corpo: () => (p.figuras.temDados ? <Donut {...p} /> : vazio),
     },
     {
       titulo: ano ? 'Mês a mês do ano' : 'Dia a dia',
       explicacao: `Quanto ${despesa ? 'saiu' : 'entrou'} em cada ${ano ? 'mês' : 'dia'}.`,
-      corpo: p.figuras.temDados ? <SerieDoPeriodo {...p} /> : vazio,
+      corpo: () => (p.figuras.temDados ? <SerieDoPeriodo {...p} /> : vazio),
     },
     {
       titulo: 'Como o saldo andou',
       explicacao: 'O dinheiro que você tinha em cada dia.',
-      corpo: p.figuras.saldos.length >= 2 ? <Saldo {...p} /> : vazio,
+      corpo: () => (p.figuras.saldos().length >= 2 ? <Saldo {...p} /> : vazio),
     },
     {
       titulo: 'Seis meses',
       explicacao: 'Entrada contra saída, até o período escolhido.',
-      corpo: p.figuras.seis.some((m) => m.entrada_centavos > 0 || m.gasto_centavos > 0) ? (
-        <SeisMeses {...p} />
-      ) : (
-        vazio
-      ),
+      corpo: () =>
+        p.figuras.seis().some((m) => m.entrada_centavos > 0 || m.gasto_centavos > 0) ? (
+          <SeisMeses {...p} />
+        ) : (
+          vazio
+        ),
     },
     {
       titulo: despesa ? 'As maiores saídas' : 'As maiores entradas',
       explicacao: 'Toque para abrir o lançamento.',
-      corpo: p.figuras.maiores.length > 0 ? <Maiores {...p} /> : vazio,
+      corpo: () => (p.figuras.maiores().length > 0 ? <Maiores {...p} /> : vazio),
     },
   ];
   if (despesa)
@@ -177,12 +182,12 @@ export function cartoesDosGraficos(p: PropsDosCartoes): CartaoDoGrafico[] {
       {
         titulo: 'Em que dia você gasta mais',
         explicacao: 'A média de cada dia da semana.',
-        corpo: p.figuras.temDados ? <Semana {...p} /> : vazio,
+        corpo: () => (p.figuras.temDados ? <Semana {...p} /> : vazio),
       },
       {
         titulo: 'Como você pagou',
         explicacao: 'Quanto passou em cada conta e cartão.',
-        corpo: p.figuras.formas.length > 0 ? <Formas {...p} /> : vazio,
+        corpo: () => (p.figuras.formas().length > 0 ? <Formas {...p} /> : vazio),
       },
     );
   return cartoes;
@@ -308,13 +313,14 @@ function SerieDoPeriodo({ tipo, periodo, figuras }: PropsDosCartoes) {
   const ano = periodo.janela === 'ano';
   const despesa = tipo === 'despesa';
   const cor = despesa ? VERMELHO : VERDE;
-  const { pico, media } = picoEMedia(figuras.serie.map((e) => e.valor));
+  const serie = figuras.serie();
+  const { pico, media } = picoEMedia(serie.map((e) => e.valor));
   const rotulo = (chave: string) => (ano ? mesCurtoDaChave(chave) : numeroDoDia(chave));
   const resumo =
     pico >= 0
       ? `${ano ? 'O mês' : 'O dia'} que mais ${despesa ? 'saiu' : 'entrou'}: ${
-          ano ? mesDaChave(figuras.serie[pico].chave) : diaMes(figuras.serie[pico].chave)
-        }, com ${formatarDinheiro(figuras.serie[pico].valor)}. Média de ${formatarDinheiro(
+          ano ? mesDaChave(serie[pico].chave) : diaMes(serie[pico].chave)
+        }, com ${dinheiroInteiro(serie[pico].valor)}. Média de ${dinheiroInteiro(
           media,
         )} por ${ano ? 'mês' : 'dia'} com ${despesa ? 'gasto' : 'entrada'}.`
       : null;
@@ -322,7 +328,7 @@ function SerieDoPeriodo({ tipo, periodo, figuras }: PropsDosCartoes) {
   return (
     <>
       <Desenho titulo={titulo} resumo={resumo} altura={190}>
-        <BarChart data={figuras.serie} margin={{ top: 8, right: 4, left: 0, bottom: 0 }}>
+        <BarChart data={serie} margin={{ top: 8, right: 4, left: 0, bottom: 0 }}>
           <XAxis
             dataKey="chave"
             tickFormatter={rotulo}
@@ -332,7 +338,7 @@ function SerieDoPeriodo({ tipo, periodo, figuras }: PropsDosCartoes) {
           />
           <YAxis {...eixoDeValor} />
           <Tooltip
-            cursor={{ fill: 'var(--cor-destaque)', fillOpacity: 0.12 }}
+            cursor={BANDA_DO_CURSOR}
             content={
               <Dica formatarRotulo={(c) => (ano ? mesDaChave(c) : `dia ${numeroDoDia(c)}`)} />
             }
@@ -352,7 +358,7 @@ function SerieDoPeriodo({ tipo, periodo, figuras }: PropsDosCartoes) {
             maxBarSize={ano ? 26 : 14}
             isAnimationActive={false}
           >
-            {figuras.serie.map((e, i) => (
+            {serie.map((e, i) => (
               <Cell key={e.chave} fill={cor} fillOpacity={i === pico ? 1 : 0.5} />
             ))}
           </Bar>
@@ -374,19 +380,19 @@ function SerieDoPeriodo({ tipo, periodo, figuras }: PropsDosCartoes) {
 
 function Saldo({ periodo, figuras }: PropsDosCartoes) {
   const ano = periodo.janela === 'ano';
-  const saldos = figuras.saldos;
+  const saldos = figuras.saldos();
   const primeiro = saldos[0].saldo_centavos;
   const ultimo = saldos[saldos.length - 1].saldo_centavos;
   const menor = Math.min(...saldos.map((s) => s.saldo_centavos));
   const diferenca = ultimo - primeiro;
   const resumo = (
     <>
-      Começou com {formatarDinheiro(primeiro)} e está com {formatarDinheiro(ultimo)}
+      Começou com {dinheiroInteiro(primeiro)} e está com {dinheiroInteiro(ultimo)}
       {diferenca !== 0 && (
         <>
           {' ('}
           <span className={diferenca > 0 ? estilos.sobe : estilos.desce}>
-            {diferenca > 0 ? MARCA_DE_SUBIDA : MARCA_DE_QUEDA} {formatarDinheiro(diferenca, true)}
+            {diferenca > 0 ? MARCA_DE_SUBIDA : MARCA_DE_QUEDA} {dinheiroInteiro(diferenca, true)}
           </span>
           {')'}
         </>
@@ -443,15 +449,16 @@ function Saldo({ periodo, figuras }: PropsDosCartoes) {
 }
 
 function SeisMeses({ figuras }: PropsDosCartoes) {
-  const m = figuras.seis[figuras.seis.length - 1];
+  const seis = figuras.seis();
+  const m = seis[seis.length - 1];
   const sobrou = m.entrada_centavos >= m.gasto_centavos;
   const resumo = (
     <>
-      Em {mesDaChave(m.mes)}: entrou {formatarDinheiro(m.entrada_centavos)} e saiu{' '}
-      {formatarDinheiro(m.gasto_centavos)} (
+      Em {mesDaChave(m.mes)}: entrou {dinheiroInteiro(m.entrada_centavos)} e saiu{' '}
+      {dinheiroInteiro(m.gasto_centavos)} (
       <span className={sobrou ? estilos.sobe : estilos.desce}>
         {sobrou ? MARCA_DE_SUBIDA : MARCA_DE_QUEDA} {sobrou ? 'sobrou' : 'faltou'}{' '}
-        {formatarDinheiro(Math.abs(m.entrada_centavos - m.gasto_centavos))}
+        {dinheiroInteiro(Math.abs(m.entrada_centavos - m.gasto_centavos))}
       </span>
       ).
     </>
@@ -470,7 +477,7 @@ function SeisMeses({ figuras }: PropsDosCartoes) {
       </div>
       <Desenho titulo="Seis meses" resumo={resumo} altura={190}>
         <BarChart
-          data={figuras.seis}
+          data={seis}
           barGap={2}
           barCategoryGap="22%"
           margin={{ top: 8, right: 4, left: 0, bottom: 0 }}
@@ -478,7 +485,7 @@ function SeisMeses({ figuras }: PropsDosCartoes) {
           <XAxis dataKey="mes" tickFormatter={mesCurtoDaChave} interval={0} {...eixoDeBaixo} />
           <YAxis {...eixoDeValor} />
           <Tooltip
-            cursor={{ fill: 'var(--cor-destaque)', fillOpacity: 0.12 }}
+            cursor={BANDA_DO_CURSOR}
             content={<Dica formatarRotulo={mesDaChave} variasSeries />}
           />
           <Bar
@@ -507,10 +514,11 @@ function Maiores({ figuras, banco, aoAbrirLancamento }: PropsDosCartoes) {
   const porId = new Map(
     banco.categorias.filter((c) => c.excluido_em == null).map((c) => [c.id, c]),
   );
-  const primeiro = figuras.maiores[0].valor_centavos;
+  const maiores = figuras.maiores();
+  const primeiro = maiores[0].valor_centavos;
   return (
     <ol className={estilos.lista}>
-      {figuras.maiores.map((l, i) => {
+      {maiores.map((l, i) => {
         const c = l.categoria_id != null ? porId.get(l.categoria_id) : undefined;
         const largura =
           primeiro > 0 ? Math.max(3, Math.round((l.valor_centavos / primeiro) * 100)) : 3;
@@ -541,9 +549,10 @@ function Maiores({ figuras, banco, aoAbrirLancamento }: PropsDosCartoes) {
 }
 
 function Semana({ figuras }: PropsDosCartoes) {
-  const medias = figuras.semana.map((s) => s.media_centavos);
+  const semana = figuras.semana();
+  const medias = semana.map((s) => s.media_centavos);
   const topo = diaQueMaisGasta(medias);
-  const dados = figuras.semana.map((s) => ({
+  const dados = semana.map((s) => ({
     rotulo: nomesCurtosDosDiasDaSemana[s.dia_da_semana],
     media_centavos: s.media_centavos,
   }));
@@ -556,7 +565,7 @@ function Semana({ figuras }: PropsDosCartoes) {
       <BarChart data={dados} margin={{ top: 8, right: 4, left: 0, bottom: 0 }}>
         <XAxis dataKey="rotulo" interval={0} {...eixoDeBaixo} />
         <YAxis {...eixoDeValor} />
-        <Tooltip cursor={{ fill: 'var(--cor-destaque)', fillOpacity: 0.12 }} content={<Dica />} />
+        <Tooltip cursor={BANDA_DO_CURSOR} content={<Dica />} />
         <Bar
           dataKey="media_centavos"
           name="Média"
@@ -582,7 +591,7 @@ function parte(valor: number, soma: number): string {
 }
 
 function Formas({ figuras }: PropsDosCartoes) {
-  const formas = figuras.formas;
+  const formas = figuras.formas();
   const soma = formas.reduce((s, f) => s + f.total_centavos, 0);
   return (
     <>

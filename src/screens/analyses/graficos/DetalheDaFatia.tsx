@@ -5,7 +5,13 @@ import { SeloDeSimbolo, useNumeroAnimado } from '../../../app';
 import { corVisivel, type Lancamento } from '../../../ledger';
 import { diaMes, formatarDinheiro, type Intervalo } from '../../../engine';
 import { movimentosDoTipo, type Tipo } from './figuras';
-import { ID_DE_OUTROS, plural, type FatiaDoDonut, type PeriodoDoGrafico } from './regras';
+import {
+  dinheiroInteiro,
+  ID_DE_OUTROS,
+  plural,
+  type FatiaDoDonut,
+  type PeriodoDoGrafico,
+} from './regras';
 import estilos from './Graficos.module.css';
 
 export interface PropsDoDetalheDaFatia {
@@ -53,7 +59,7 @@ export function DetalheDaFatia({
       <p className={estilos.suave}>
         {outros
           ? `${fatia.juntas.length} tipos pequenos juntos`
-          : `${plural(n)} · média de ${formatarDinheiro(
+          : `${plural(n)} · média de ${dinheiroInteiro(
               n > 0 ? Math.round(fatia.total_centavos / n) : 0,
             )} · ${porcento} ${tipo === 'despesa' ? 'do que saiu' : 'do que entrou'}`}
       </p>

@@ -108,6 +108,7 @@ describe('TelaDeGraficos', () => {
       ),
     ).toBeTruthy();
     // 1 March 2025 is a Saturday; up to the 20th there are three Saturdays.
+    fireEvent.click(pontos().getByRole('tab', { name: 'Em que dia você gasta mais' }));
     expect(screen.getByText('Você gasta mais aos sábados: em média R$ 200,00.')).toBeTruthy();
   });
 

@@ -25,6 +25,11 @@ const ESPACO_ENTRE_CARTOES = 12;
 const FOLGA_DA_FILEIRA = 36;
 const CARTOES_DE_DESPESA = 7;
 const CARTOES_DE_RECEITA = 5;
+/**
+ * Cards drawn on each side of the one in view: the next one a swipe reveals is
+ * ready, and the cards further away wait until the row comes near them.
+ */
+const CARTOES_DESENHADOS_AO_LADO = 1;
 
 export default function TelaDeGraficosCheia({
   banco,
@@ -195,7 +200,7 @@ export default function TelaDeGraficosCheia({
           >
             <h2 className={estilos.tituloDoCartao}>{c.titulo}</h2>
             <p className={estilos.suave}>{c.explicacao}</p>
-            {c.corpo}
+            {Math.abs(i - visivel) <= CARTOES_DESENHADOS_AO_LADO && c.corpo()}
           </section>
         ))}
       </div>

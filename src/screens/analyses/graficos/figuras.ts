@@ -26,18 +26,30 @@ export interface EntradaDaSerie {
   valor: number;
 }
 
+/**
+ * The figures of one kind and one period. The header, the donut and the
+ * ranking read the category totals at once; each other card's figure is
+ * worked out the first time a drawn card reads it, so choosing a period costs
+ * only the cards on screen.
+ */
 export interface FigurasDosGraficos {
   fatias: TotalDoTipo[];
   donut: FatiaDoDonut[];
   total: number;
   temDados: boolean;
-  serie: EntradaDaSerie[];
-  saldos: ReturnType<typeof saldoDiario>;
-  seis: ReturnType<typeof serieMensal>;
-  semana: ReturnType<typeof mediaPorDiaDaSemana>;
-  formas: ReturnType<typeof porFormaDePagamento>;
-  maiores: Lancamento[];
   intervalo: Intervalo;
+  serie(): EntradaDaSerie[];
+  saldos(): ReturnType<typeof saldoDiario>;
+  seis(): ReturnType<typeof serieMensal>;
+  semana(): ReturnType<typeof mediaPorDiaDaSemana>;
+  formas(): ReturnType<typeof porFormaDePagamento>;
+  maiores(): Lancamento[];
+}
+
+/** A value worked out on the first call, then kept. */
+function umaVez<T>(calcular: () => T): () => T {
+  let feito: { valor: T } | null = null;
+  return () => (feito ??= { valor: calcular() }).valor;
 }
 
 export function calcularFiguras(
@@ -53,28 +65,28 @@ export function calcularFiguras(
   const total = tipo === 'despesa' ? totais.saida_centavos : totais.entrada_centavos;
   const valorDe = (e: { gasto_centavos: number; entrada_centavos: number }) =>
     tipo === 'despesa' ? e.gasto_centavos : e.entrada_centavos;
-  const serie: EntradaDaSerie[] =
-    janela === 'ano'
-      ? serieMensal(lancamentos, 'ano', ancora, regra).map((m) => ({
-          chave: m.mes,
-          valor: valorDe(m),
-        }))
-      : serieDiaria(lancamentos, janela, ancora, regra).map((d) => ({
-          chave: d.dia,
-          valor: valorDe(d),
-        }));
   return {
     fatias,
     donut: juntarFatiasPequenas(fatias),
     total,
     temDados: total > 0,
-    serie,
-    saldos: saldoDiario(contas, lancamentos, janela, ancora, regra),
-    seis: serieMensal(lancamentos, '6meses', ancora, regra),
-    semana: mediaPorDiaDaSemana(lancamentos, janela, ancora, regra),
-    formas: porFormaDePagamento(lancamentos, contas, cartoes, janela, ancora, regra),
-    maiores: maioresDoTipo(lancamentos, janela, ancora, 6, tipo, regra),
     intervalo: intervaloDoPeriodo(janela, ancora, regra),
+    serie: umaVez(() =>
+      janela === 'ano'
+        ? serieMensal(lancamentos, 'ano', ancora, regra).map((m) => ({
+            chave: m.mes,
+            valor: valorDe(m),
+          }))
+        : serieDiaria(lancamentos, janela, ancora, regra).map((d) => ({
+            chave: d.dia,
+            valor: valorDe(d),
+          })),
+    ),
+    saldos: umaVez(() => saldoDiario(contas, lancamentos, janela, ancora, regra)),
+    seis: umaVez(() => serieMensal(lancamentos, '6meses', ancora, regra)),
+    semana: umaVez(() => mediaPorDiaDaSemana(lancamentos, janela, ancora, regra)),
+    formas: umaVez(() => porFormaDePagamento(lancamentos, contas, cartoes, janela, ancora, regra)),
+    maiores: umaVez(() => maioresDoTipo(lancamentos, janela, ancora, 6, tipo, regra)),
   };
 }
 

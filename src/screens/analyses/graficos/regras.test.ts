@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { TotalDoTipo } from '../../../engine';
 import {
   diaQueMaisGasta,
+  dinheiroInteiro,
   fraseDoDiaDaSemana,
   juntarFatiasPequenas,
   limitarCartao,
@@ -92,11 +93,12 @@ describe('picoEMedia', () => {
 });
 
 describe('the weekday sentence', () => {
+  // the amount is kept on one line
   it.each([
-    [6, 'Você gasta mais aos sábados: em média R$ 12,34.'],
-    [0, 'Você gasta mais aos domingos: em média R$ 12,34.'],
-    [3, 'Você gasta mais às quartas: em média R$ 12,34.'],
-    [2, 'Você gasta mais às terças: em média R$ 12,34.'],
+    [6, 'Você gasta mais aos sábados: em média R$\u00A012,34.'],
+    [0, 'Você gasta mais aos domingos: em média R$\u00A012,34.'],
+    [3, 'Você gasta mais às quartas: em média R$\u00A012,34.'],
+    [2, 'Você gasta mais às terças: em média R$\u00A012,34.'],
   ])('weekday %s', (dia, frase) => {
     expect(fraseDoDiaDaSemana(dia, 1234)).toBe(frase);
   });
@@ -162,6 +164,13 @@ describe('small helpers', () => {
     [2, 5, 2],
   ])('card %s of %s cards in view stays at %s', (i, n, esperado) => {
     expect(limitarCartao(i, n)).toBe(esperado);
+  });
+
+  it.each([
+    [123_456, false, 'R$\u00A01.234,56'],
+    [-5_000, true, '−\u00A0R$\u00A050,00'],
+  ])('the amount %s in a sentence never breaks: %s', (v, comSinal, texto) => {
+    expect(dinheiroInteiro(v, comSinal)).toBe(texto);
   });
 
   it.each([

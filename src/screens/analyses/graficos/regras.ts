@@ -169,9 +169,17 @@ export function diaQueMaisGasta(medias: readonly number[]): number {
   return medias.length > 0 && medias[topo] > 0 ? topo : -1;
 }
 
+/**
+ * An amount for the middle of a sentence: its blanks do not break, so a
+ * narrow card never leaves "R$" at the end of one line and the number on the next.
+ */
+export function dinheiroInteiro(v: number, comSinal = false): string {
+  return formatarDinheiro(v, comSinal).replace(/ /g, '\u00A0');
+}
+
 export function fraseDoDiaDaSemana(dia: number, media: number): string {
   const artigo = dia === 0 || dia === 6 ? 'aos' : 'às';
-  return `Você gasta mais ${artigo} ${nomesDosDiasDaSemana[dia]}s: em média ${formatarDinheiro(media)}.`;
+  return `Você gasta mais ${artigo} ${nomesDosDiasDaSemana[dia]}s: em média ${dinheiroInteiro(media)}.`;
 }
 
 /** The card in view after the row changed size: the last one when it fell off the end. */
