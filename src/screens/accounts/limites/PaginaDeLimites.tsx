@@ -13,6 +13,7 @@ import { apagar, gravar, novoId, type Banco, type Centavos, type DiaIso } from '
 import { agora } from '../../../platform';
 import { limiteParaGravar } from './gravarLimite';
 import { limitesDoMes, type PainelDoLimite as Painel } from './limitesDoMes';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './Limites.module.css';
 import { PainelDoLimite } from './PainelDoLimite';
 
@@ -73,8 +74,8 @@ export function PaginaDeLimites({ banco, hoje }: PropsDaPaginaDeLimites) {
   const categoriaEmEdicao = emEdicao === null ? undefined : mes.categorias.get(emEdicao);
 
   return (
-    <div className={estilos.pagina}>
-      <p className={estilos.texto}>
+    <div className={pagina.pagina}>
+      <p className={pagina.texto}>
         Diga quanto quer gastar por mês em cada tipo. Eu só mostro como está indo (não travo nada
         nem fico te avisando).
       </p>

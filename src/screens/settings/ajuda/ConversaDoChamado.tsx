@@ -2,6 +2,7 @@
 import { Paperclip, Send } from 'lucide-react';
 import { useState } from 'react';
 import type { AnexoEnviado, AnexoRecebido, Chamado } from '../../../cloud';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './Ajuda.module.css';
 import { SeletorDeAnexos } from './SeletorDeAnexos';
 import type { ServicosDaAjuda } from './servicos';
@@ -43,7 +44,7 @@ export function ConversaDoChamado({ chamado, aoMudar, servicos }: PropsDaConvers
 
   return (
     <div className={estilos.conversa}>
-      <ol className={estilos.mensagens} aria-label="Conversa">
+      <ol className={pagina.colunaLarga} aria-label="Conversa">
         {chamado.mensagens.map((m) => {
           const doCriador = m.autor === 'desenvolvedor';
           return (
