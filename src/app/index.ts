@@ -37,6 +37,7 @@ export {
 export { TecladoDeValor, TeclasDeValor, VisorDeValor } from './teclado/TecladoDeValor';
 export { CampoDeValor } from './teclado/CampoDeValor';
 export { DuasEscolhas, type Escolha, type PropsDeDuasEscolhas } from './escolhas/DuasEscolhas';
+export { GradeDeDias, type PropsDaGradeDeDias } from './escolhas/GradeDeDias';
 
 export {
   gruposDeSimbolos,
@@ -47,6 +48,7 @@ export {
 } from './simbolos/tabelaDeSimbolos';
 export { desenharSimbolo, simboloDe } from './simbolos/desenharSimbolo';
 export { SeloDeSimbolo } from './simbolos/SeloDeSimbolo';
+export { PilulaComCor, type PropsDaPilulaComCor } from './simbolos/PilulaComCor';
 export { SeletorDeSimbolo } from './simbolos/SeletorDeSimbolo';
 export { dobrarTexto } from './simbolos/dobrarTexto';
 export { procurarSimbolos } from './simbolos/procurarSimbolos';

@@ -4,7 +4,7 @@
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   DialogoDeConfirmacao,
-  desenharSimbolo,
+  PilulaComCor,
   TecladoDeValor,
   useGravacaoComAviso,
 } from '../../../app';
@@ -95,20 +95,17 @@ export function PaginaDeLimites({ banco, hoje }: PropsDaPaginaDeLimites) {
             </p>
             <div className="pilulas" role="group" aria-labelledby={idDaEscolha}>
               {mes.livres.map((c) => (
-                <button
+                <PilulaComCor
                   key={c.id}
-                  type="button"
-                  className={`pilula ${estilos.pilulaComSimbolo} ondula`}
-                  onClick={() => {
+                  cor={c.cor}
+                  simbolo={c.icone}
+                  aoTocar={() => {
                     setEmEdicao(c.id);
                     setValor(0);
                   }}
                 >
-                  <span className={estilos.simboloDaPilula} style={{ color: c.cor }}>
-                    {desenharSimbolo(c.icone, 18)}
-                  </span>
                   {c.nome}
-                </button>
+                </PilulaComCor>
               ))}
             </div>
           </div>
