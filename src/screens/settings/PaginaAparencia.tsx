@@ -56,8 +56,8 @@ function BotaoDeEstilo({
     >
       <Amostra estilo={estilo} />
       <span className={pagina.textos}>
-        <span className={estilos.nomeDoEstilo}>{estilo.nome}</span>
-        <span className={estilos.fraseDoEstilo}>{estilo.frase}</span>
+        <span className={estilos.nomeDaEscolha}>{estilo.nome}</span>
+        <span className={estilos.fraseDaEscolha}>{estilo.frase}</span>
       </span>
       {noAutomatico && <span className={estilos.etiqueta}>no automático</span>}
     </button>
@@ -102,8 +102,8 @@ export function PaginaAparencia({ banco }: PropsDaPaginaAparencia) {
       >
         <span className={estilos.amostra} style={divisao} aria-hidden="true" />
         <span className={pagina.textos}>
-          <span className={estilos.nomeDoEstilo}>Como o celular</span>
-          <span className={estilos.fraseDoEstilo}>
+          <span className={estilos.nomeDaEscolha}>Como o celular</span>
+          <span className={estilos.fraseDaEscolha}>
             Troca sozinho: de noite {emUso.noite.nome}, de dia {emUso.dia.nome}
           </span>
         </span>

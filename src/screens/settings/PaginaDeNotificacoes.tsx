@@ -181,14 +181,14 @@ function Switch({
       aria-checked={ligado}
       aria-labelledby={`${id}-t`}
       aria-describedby={`${id}-d`}
-      className={estilos.switch}
+      className={`${pagina.linhaAlta} ${estilos.switch}`}
       onClick={aoTocar}
     >
       <span className={pagina.textos}>
-        <span id={`${id}-t`} className={estilos.tituloDoSwitch}>
+        <span id={`${id}-t`} className={ajustes.nomeDaEscolha}>
           {aviso.titulo}
         </span>
-        <span id={`${id}-d`} className={estilos.descricaoDoSwitch}>
+        <span id={`${id}-d`} className={ajustes.fraseDaEscolha}>
           {aviso.descricao}
         </span>
       </span>
