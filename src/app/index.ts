@@ -47,6 +47,7 @@ export {
 export { TecladoDeValor, TeclasDeValor, VisorDeValor } from './teclado/TecladoDeValor';
 export { CampoDeValor } from './teclado/CampoDeValor';
 export { DuasEscolhas, type Escolha, type PropsDeDuasEscolhas } from './escolhas/DuasEscolhas';
+export { GradeDeDias, type PropsDaGradeDeDias } from './escolhas/GradeDeDias';
 
 export {
   gruposDeSimbolos,
@@ -57,6 +58,7 @@ export {
 } from './simbolos/tabelaDeSimbolos';
 export { desenharSimbolo, simboloDe } from './simbolos/desenharSimbolo';
 export { SeloDeSimbolo } from './simbolos/SeloDeSimbolo';
+export { PilulaComCor, type PropsDaPilulaComCor } from './simbolos/PilulaComCor';
 export { SeletorDeSimbolo } from './simbolos/SeletorDeSimbolo';
 export { dobrarTexto } from './simbolos/dobrarTexto';
 export { procurarSimbolos } from './simbolos/procurarSimbolos';

@@ -10,11 +10,12 @@ import {
   vencimentoDaFatura,
 } from '../../engine';
 import { apagar, gravar, type Cartao, type DiaIso, type Lancamento } from '../../ledger';
+import { GradeDeDias } from '../escolhas/GradeDeDias';
 import { Folha } from '../folhas/Folha';
 import { SalvarOuCancelar } from '../folhas/SalvarOuCancelar';
 import { TecladoDeValor } from '../teclado/TecladoDeValor';
 import { CampoDoNome } from './CampoDoNome';
-import { TAMANHO_DO_NOME_DA_FORMA, todosOsDias } from './tiposDeConta';
+import { TAMANHO_DO_NOME_DA_FORMA } from './tiposDeConta';
 import { useEscrita } from './useEscrita';
 import css from './Formas.module.css';
 
@@ -45,19 +46,7 @@ function DiasDoMes({
         {rotulo}
       </p>
       {nota && <p className={css.subtitulo}>{nota}</p>}
-      <div className={css.diasDoMes}>
-        {todosOsDias.map((d) => (
-          <button
-            key={d}
-            type="button"
-            className={`${css.dia} ondula`}
-            aria-pressed={valor === d}
-            onClick={() => aoMudar(d)}
-          >
-            {d}
-          </button>
-        ))}
-      </div>
+      <GradeDeDias dia={valor} aoEscolher={aoMudar} />
     </div>
   );
 }

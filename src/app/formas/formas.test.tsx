@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bancoAtual, gravar, paletaAtual, type Cartao, type Conta } from '../../ledger';
 import { HOJE, umaConta, umCartao, umLancamento } from '../../testes/fabricas';
@@ -167,6 +167,32 @@ describe('FolhaEditarCartao', () => {
     await act(async () => tocar('Salvar'));
     await vi.waitFor(() => expect(aoFechar).toHaveBeenCalled());
     expect(naLoja('cartoes', cartao.id)).toMatchObject({ limite_centavos: null });
+  });
+
+  it('moves the closing and the due day on their own grids, and stores both', async () => {
+    const cartao = umCartao({ dia_fechamento: 10, dia_vencimento: 17 });
+    await gravar('cartoes', [cartao]);
+    const aoFechar = vi.fn();
+    render(<FolhaEditarCartao cartao={cartao} lancamentos={[]} hoje={HOJE} aoFechar={aoFechar} />);
+    const grade = (rotulo: string) => within(screen.getByRole('group', { name: rotulo }));
+    const pressionados = (rotulo: string) =>
+      grade(rotulo)
+        .getAllByRole('button', { pressed: true })
+        .map((b) => b.textContent);
+    expect(grade('Em que dia a fatura fecha?').getAllByRole('button')).toHaveLength(31);
+    expect([
+      pressionados('Em que dia a fatura fecha?'),
+      pressionados('E em que dia você paga?'),
+    ]).toEqual([['10'], ['17']]);
+    fireEvent.click(grade('Em que dia a fatura fecha?').getByRole('button', { name: '31' }));
+    fireEvent.click(grade('E em que dia você paga?').getByRole('button', { name: '8' }));
+    expect([
+      pressionados('Em que dia a fatura fecha?'),
+      pressionados('E em que dia você paga?'),
+    ]).toEqual([['31'], ['8']]);
+    await act(async () => tocar('Salvar'));
+    await vi.waitFor(() => expect(aoFechar).toHaveBeenCalled());
+    expect(naLoja('cartoes', cartao.id)).toMatchObject({ dia_fechamento: 31, dia_vencimento: 8 });
   });
 
   it('counts the later installments of a long purchase against the limit, as the tile does', () => {

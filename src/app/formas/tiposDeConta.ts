@@ -24,4 +24,3 @@ export const TAMANHO_DO_NOME_DA_FORMA = 40;
 export const diasDoCartaoNovo: readonly number[] = [1, 5, 10, 15, 20, 25, 28, 30];
 
 /** Every day of a month, for editing a card. */
-export const todosOsDias: readonly number[] = Array.from({ length: 31 }, (_, i) => i + 1);

@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import { SeloDeSimbolo, TextoCorrido } from '../../app';
 import { disponivelNoCartao, faturaDeAgora, formatarDinheiro, usadoNoCartao } from '../../engine';
 import { corVisivel, type Cartao, type Centavos, type DiaIso, type Lancamento } from '../../ledger';
+import pagina from '../../app/paginas/Pagina.module.css';
 import estilos from './Contas.module.css';
 
 export interface PropsDoLadrilhoDoCartao {
@@ -40,9 +41,9 @@ export function LadrilhoDoCartao({ cartao, lancamentos, hoje, aoTocar }: PropsDo
 
   return (
     <button type="button" className={`${estilos.cartao} ondula`} style={cor} onClick={aoTocar}>
-      <span className={estilos.topoDoCartao}>
+      <span className={pagina.topoDoCartao}>
         <SeloDeSimbolo chave="cartao" cor={cartao.cor} lado={36} redondo />
-        <span className={estilos.nomeDoCartao}>{cartao.nome}</span>
+        <span className={pagina.nomeDoCartao}>{cartao.nome}</span>
         <span className={estilos.editar}>editar ›</span>
       </span>
       <span className={estilos.fatura}>

@@ -7,6 +7,7 @@ import { agora } from '../../platform';
 import { CampoDeCriar } from './CampoDeCriar';
 import { LadrilhoDoCartao } from './LadrilhoDoCartao';
 import { cartoesListados, contasListadas, novoCartao } from './listas';
+import pagina from '../../app/paginas/Pagina.module.css';
 import estilos from './Contas.module.css';
 
 export interface PropsDaPaginaCartoes {
@@ -43,7 +44,7 @@ export function PaginaCartoes({ banco, hoje }: PropsDaPaginaCartoes) {
       </p>
 
       {listados.length > 0 && (
-        <ul className={estilos.cartoes} aria-label="Cartões">
+        <ul className={pagina.colunaLarga} aria-label="Cartões">
           {listados.map((c) => (
             <li key={c.id}>
               <LadrilhoDoCartao

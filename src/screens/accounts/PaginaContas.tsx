@@ -8,6 +8,7 @@ import { gravar, novoId, type Banco, type Conta, type DiaIso, type Lancamento } 
 import { agora } from '../../platform';
 import { CampoDeCriar } from './CampoDeCriar';
 import { contasListadas, novaConta } from './listas';
+import pagina from '../../app/paginas/Pagina.module.css';
 import estilos from './Contas.module.css';
 
 export interface PropsDaFolhaDeMover {
@@ -46,22 +47,24 @@ export function PaginaContas({ banco, hoje, FolhaDeMover }: PropsDaPaginaContas)
       <p className={estilos.intro}>É onde o seu dinheiro fica: a carteira, o banco, o cofrinho.</p>
 
       {listadas.length > 0 && (
-        <ul className={estilos.lista} aria-label="Contas">
+        <ul className={pagina.grupo} aria-label="Contas">
           {listadas.map((c) => {
             const arquivada = c.arquivada === true;
             return (
               <li key={c.id}>
                 <button
                   type="button"
-                  className={arquivada ? `${estilos.linha} ${estilos.arquivada}` : estilos.linha}
+                  className={
+                    arquivada
+                      ? `${pagina.linha} ${pagina.linhaEmAlerta} ${estilos.arquivada}`
+                      : pagina.linha
+                  }
                   onClick={() => setEditando(c.id)}
                 >
                   <SeloDeSimbolo chave={c.icone || 'banco'} cor={c.cor} lado={40} redondo />
-                  <span className={estilos.textos}>
-                    <span className={estilos.nome}>{c.nome}</span>
-                    <span
-                      className={arquivada ? `${estilos.sub} ${estilos.subEmAlerta}` : estilos.sub}
-                    >
+                  <span className={pagina.textos}>
+                    <span className={`${pagina.tituloDaLinha} ${estilos.nome}`}>{c.nome}</span>
+                    <span className={pagina.subDaLinha}>
                       {arquivada ? 'arquivada · não conta em lugar nenhum' : 'toque para mudar'}
                     </span>
                   </span>

@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import { FolhaDoTipo, SeloDeSimbolo } from '../../app';
 import type { Banco } from '../../ledger';
 import { tiposListados } from './listas';
+import pagina from '../../app/paginas/Pagina.module.css';
 import estilos from './Contas.module.css';
 
 export interface PropsDaPaginaTipos {
@@ -28,20 +29,22 @@ export function PaginaTipos({ banco }: PropsDaPaginaTipos) {
       </p>
 
       {listados.length > 0 && (
-        <ul className={estilos.lista} aria-label="Tipos">
+        <ul className={pagina.grupo} aria-label="Tipos">
           {listados.map((t) => (
             <li key={t.id}>
               <button
                 type="button"
-                className={estilos.linha}
+                className={pagina.linha}
                 onClick={() => setAberta({ id: t.id })}
               >
                 <SeloDeSimbolo chave={t.icone} cor={t.cor} lado={40} redondo />
-                <span className={estilos.textos}>
-                  <span className={estilos.nome}>{t.nome}</span>
-                  <span className={estilos.sub}>{t.tipo === 'despesa' ? 'gasto' : 'ganho'}</span>
+                <span className={pagina.textos}>
+                  <span className={`${pagina.tituloDaLinha} ${estilos.nome}`}>{t.nome}</span>
+                  <span className={pagina.subDaLinha}>
+                    {t.tipo === 'despesa' ? 'gasto' : 'ganho'}
+                  </span>
                 </span>
-                <span className={estilos.seta} aria-hidden="true">
+                <span className={`${pagina.seta} ${estilos.setaDeTexto}`} aria-hidden="true">
                   ›
                 </span>
               </button>

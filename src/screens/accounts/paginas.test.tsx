@@ -102,9 +102,11 @@ describe('PaginaContas', () => {
       'Nubanktoque para mudarR$ 974,50',
       'Caixaarquivada · não conta em lugar nenhumR$ 50,00',
     ]);
-    expect(screen.getByText('arquivada · não conta em lugar nenhum').className).toContain(
-      'subEmAlerta',
-    );
+    // only the archived account's row is drawn as an alert row
+    const emAlerta = within(screen.getByRole('list', { name: 'Contas' }))
+      .getAllByRole('button')
+      .map((b) => b.className.includes('linhaEmAlerta'));
+    expect(emAlerta).toEqual([false, true]);
     // one active account and one archived: nothing to move between
     expect(screen.queryByRole('button', { name: 'Mover dinheiro entre contas' })).toBeNull();
   });

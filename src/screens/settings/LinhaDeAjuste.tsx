@@ -1,6 +1,6 @@
 import { ChevronRight } from 'lucide-react';
 import type { ReactNode } from 'react';
-import estilos from './Ajustes.module.css';
+import pagina from '../../app/paginas/Pagina.module.css';
 
 export interface PropsDaLinhaDeAjuste {
   aoTocar: () => void;
@@ -23,17 +23,17 @@ export function LinhaDeAjuste({
   return (
     <button
       type="button"
-      className={alerta ? `${estilos.linha} ${estilos.linhaEmAlerta}` : estilos.linha}
+      className={alerta ? `${pagina.linha} ${pagina.linhaEmAlerta}` : pagina.linha}
       onClick={aoTocar}
     >
-      <span className={estilos.iconeDaLinha} aria-hidden="true">
+      <span className={pagina.iconeDaLinha} aria-hidden="true">
         {icone}
       </span>
-      <span className={estilos.textosDaLinha}>
-        <span className={estilos.tituloDaLinha}>{titulo}</span>
-        <span className={estilos.subDaLinha}>{sub}</span>
+      <span className={pagina.textos}>
+        <span className={pagina.tituloDaLinha}>{titulo}</span>
+        <span className={pagina.subDaLinha}>{sub}</span>
       </span>
-      <ChevronRight className={estilos.seta} size={18} aria-hidden="true" focusable="false" />
+      <ChevronRight className={pagina.seta} size={18} aria-hidden="true" focusable="false" />
     </button>
   );
 }

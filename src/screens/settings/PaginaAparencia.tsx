@@ -10,6 +10,7 @@ import {
   type ModoDoEstilo,
 } from '../../app';
 import type { Banco } from '../../ledger';
+import pagina from '../../app/paginas/Pagina.module.css';
 import estilos from './Ajustes.module.css';
 import { modoFixo, useEstilosEmUso, type EstilosEmUso } from './estilosEmUso';
 import { mudarPreferencias } from './preferencias';
@@ -54,9 +55,9 @@ function BotaoDeEstilo({
       onClick={() => aoEscolher(estilo)}
     >
       <Amostra estilo={estilo} />
-      <span className={estilos.textosDoEstilo}>
-        <span className={estilos.nomeDoEstilo}>{estilo.nome}</span>
-        <span className={estilos.fraseDoEstilo}>{estilo.frase}</span>
+      <span className={pagina.textos}>
+        <span className={estilos.nomeDaEscolha}>{estilo.nome}</span>
+        <span className={estilos.fraseDaEscolha}>{estilo.frase}</span>
       </span>
       {noAutomatico && <span className={estilos.etiqueta}>no automático</span>}
     </button>
@@ -87,9 +88,9 @@ export function PaginaAparencia({ banco }: PropsDaPaginaAparencia) {
       ));
 
   return (
-    <div className={estilos.pagina}>
+    <div className={pagina.pagina}>
       {aviso}
-      <p className={estilos.texto}>
+      <p className={pagina.texto}>
         Todos verdes, cada um com o seu jeito. Toque num para usar só ele.
       </p>
 
@@ -100,9 +101,9 @@ export function PaginaAparencia({ banco }: PropsDaPaginaAparencia) {
         onClick={seguirOCelular}
       >
         <span className={estilos.amostra} style={divisao} aria-hidden="true" />
-        <span className={estilos.textosDoEstilo}>
-          <span className={estilos.nomeDoEstilo}>Como o celular</span>
-          <span className={estilos.fraseDoEstilo}>
+        <span className={pagina.textos}>
+          <span className={estilos.nomeDaEscolha}>Como o celular</span>
+          <span className={estilos.fraseDaEscolha}>
             Troca sozinho: de noite {emUso.noite.nome}, de dia {emUso.dia.nome}
           </span>
         </span>
@@ -112,13 +113,13 @@ export function PaginaAparencia({ banco }: PropsDaPaginaAparencia) {
         <h2 id="aparencia-noite" className="rotulo-secao">
           De noite
         </h2>
-        <ul className={estilos.estilos}>{grupo('escuro')}</ul>
+        <ul className={pagina.coluna}>{grupo('escuro')}</ul>
       </section>
       <section aria-labelledby="aparencia-dia">
         <h2 id="aparencia-dia" className="rotulo-secao">
           De dia
         </h2>
-        <ul className={estilos.estilos}>{grupo('claro')}</ul>
+        <ul className={pagina.coluna}>{grupo('claro')}</ul>
       </section>
     </div>
   );

@@ -21,6 +21,8 @@ import {
   pedirPush,
   type EstadoDoPush,
 } from '../../platform';
+import pagina from '../../app/paginas/Pagina.module.css';
+import ajustes from './Ajustes.module.css';
 import estilos from './Notificacoes.module.css';
 import { gruposDeAvisos, type SwitchDeAviso } from './gruposDeAvisos';
 import { mudarExtra } from './preferencias';
@@ -179,14 +181,14 @@ function Switch({
       aria-checked={ligado}
       aria-labelledby={`${id}-t`}
       aria-describedby={`${id}-d`}
-      className={estilos.switch}
+      className={`${pagina.linhaAlta} ${estilos.switch}`}
       onClick={aoTocar}
     >
-      <span className={estilos.textosDoSwitch}>
-        <span id={`${id}-t`} className={estilos.tituloDoSwitch}>
+      <span className={pagina.textos}>
+        <span id={`${id}-t`} className={ajustes.nomeDaEscolha}>
           {aviso.titulo}
         </span>
-        <span id={`${id}-d`} className={estilos.descricaoDoSwitch}>
+        <span id={`${id}-d`} className={ajustes.fraseDaEscolha}>
           {aviso.descricao}
         </span>
       </span>
@@ -244,7 +246,7 @@ export function PaginaDeNotificacoes({
 
   return (
     <div className={estilos.pagina}>
-      <p className={estilos.texto}>
+      <p className={pagina.texto}>
         O app só avisa o que você deixar ligado aqui, no máximo três por dia, e nunca de madrugada.
       </p>
       <BlocoDoEstado estado={estado} ocupado={ocupado} aoAtivar={() => void ativar()} />
@@ -254,7 +256,7 @@ export function PaginaDeNotificacoes({
           <h2 id="avisos-mensagens" className="rotulo-secao">
             Mensagens
           </h2>
-          <ul className={estilos.mensagens}>
+          <ul className={pagina.coluna}>
             {mensagens.slice(0, MENSAGENS_MOSTRADAS).map((m) => (
               <Mensagem key={m.id} aviso={m} aoAbrir={servicos.abrirChamado} />
             ))}
@@ -265,7 +267,7 @@ export function PaginaDeNotificacoes({
       {gruposDeAvisos.map((grupo) => (
         <section key={grupo.titulo} aria-label={grupo.titulo}>
           <h2 className="rotulo-secao">{grupo.titulo}</h2>
-          <div className={estilos.grupo}>
+          <div className={ajustes.grupoComAnel}>
             {grupo.avisos.map((a) => (
               <Switch
                 key={a.chave}
@@ -278,7 +280,7 @@ export function PaginaDeNotificacoes({
         </section>
       ))}
 
-      <p className={estilos.miudo}>
+      <p className={pagina.miudo}>
         Os avisos ficam marcados no seu celular para os próximos dias, cada vez que você abre o app.
         Se ficar muito tempo sem abrir, eles param até a próxima vez.
       </p>

@@ -8,6 +8,7 @@ import {
   regraDoMes,
 } from '../../engine';
 import type { Banco, DiaIso } from '../../ledger';
+import pagina from '../../app/paginas/Pagina.module.css';
 import estilos from './Ajustes.module.css';
 import { mudarPreferencias } from './preferencias';
 import { dataPorExtenso, diaEMes } from './textos';
@@ -38,14 +39,14 @@ export function PaginaDoMes({ banco, hoje }: PropsDaPaginaDoMes) {
     semEsperar(mudarPreferencias({ primeiro_dia_do_mes: dia }, { virada_do_mes: null }));
 
   return (
-    <div className={estilos.pagina}>
-      <p className={estilos.texto}>
+    <div className={pagina.pagina}>
+      <p className={pagina.texto}>
         Se o seu salário cai todo dia 5, o seu mês começa no dia 5 (não no dia 1). O app passa a
         dividir o dinheiro até o próximo dia 5, em vez de até o fim do mês do calendário.
       </p>
 
-      <div className={estilos.painel}>
-        <p className={estilos.rotuloDoPainel}>Seu mês agora vai de</p>
+      <div className={pagina.painel}>
+        <p className={pagina.rotuloDoPainel}>Seu mês agora vai de</p>
         <p className={estilos.valorDoPainel}>
           {dataPorExtenso(inicio)} a {dataPorExtenso(fim)}
         </p>
@@ -54,12 +55,12 @@ export function PaginaDoMes({ banco, hoje }: PropsDaPaginaDoMes) {
       <button type="button" className="botao-primario" onClick={marcarVirada}>
         Meu mês virou hoje ({diaDoMes(hoje)}/{hoje.slice(5, 7)})
       </button>
-      <p className={estilos.miudo}>
+      <p className={pagina.miudo}>
         Toque no dia em que o dinheiro do mês entrar. Daí em diante os meses começam nesse mesmo
         dia. Se o salário atrasar, é só tocar de novo.
       </p>
       {virada && (
-        <p className={estilos.emDestaque}>
+        <p className={pagina.emDestaque}>
           Você marcou a última virada em {diaEMes(virada)}, e é ela que está valendo.
         </p>
       )}
@@ -83,7 +84,7 @@ export function PaginaDoMes({ banco, hoje }: PropsDaPaginaDoMes) {
         </div>
       </div>
 
-      <p className={estilos.texto}>
+      <p className={pagina.texto}>
         Começa todo dia <strong>{diaDoMes(inicio)}</strong> e termina dia{' '}
         <strong>{diaDoMes(fim)}</strong>. Se você pensa pelo dia em que o mês acaba, escolha o dia
         seguinte a ele.

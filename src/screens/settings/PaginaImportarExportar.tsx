@@ -6,6 +6,7 @@ import { FolhaNovaForma } from '../../app/formas';
 import { formatarDinheiro } from '../../engine';
 import { emOrdem, estaViva, gravar, novoId, type Banco, type DiaIso } from '../../ledger';
 import { agora, baixarTexto, escolherArquivo, lerBytesDoArquivo } from '../../platform';
+import pagina from '../../app/paginas/Pagina.module.css';
 import estilos from './Ajustes.module.css';
 import type { ColunasEscolhidas } from './importar/csv';
 import { copiaCompleta, nomeDoArquivo, planilhaDoLivro } from './importar/exportar';
@@ -123,12 +124,12 @@ export function PaginaImportarExportar({ banco, hoje }: PropsDaPaginaImportarExp
   }
 
   return (
-    <div className={estilos.pagina}>
+    <div className={pagina.pagina}>
       <section className={estilos.campo} aria-labelledby="importar-trazer">
         <h2 id="importar-trazer" className="rotulo-secao">
           Trazer do banco
         </h2>
-        <p className={estilos.texto}>
+        <p className={pagina.texto}>
           Baixe o extrato no app do seu banco (OFX, ou o CSV do Nubank) e escolha o arquivo aqui.
           Antes de lançar, você vê tudo e o que já estiver anotado fica de fora.
         </p>
@@ -141,7 +142,7 @@ export function PaginaImportarExportar({ banco, hoje }: PropsDaPaginaImportarExp
           </p>
         )}
         {feito && (
-          <p className={estilos.emDestaque} role="status">
+          <p className={pagina.emDestaque} role="status">
             {feito}
           </p>
         )}
@@ -150,7 +151,7 @@ export function PaginaImportarExportar({ banco, hoje }: PropsDaPaginaImportarExp
         <h2 id="importar-levar" className="rotulo-secao">
           Levar para fora
         </h2>
-        <p className={estilos.texto}>
+        <p className={pagina.texto}>
           Uma planilha com todos os seus lançamentos, que abre certinho no Excel e no Google
           Planilhas, ou uma cópia completa de tudo para guardar.
         </p>
@@ -187,8 +188,8 @@ function EscolherColunas({
     ['valor', 'Valor'],
   ];
   return (
-    <div className={estilos.pagina}>
-      <p className={estilos.texto}>
+    <div className={pagina.pagina}>
+      <p className={pagina.texto}>
         Não reconheci as colunas desta planilha. Diga onde está cada coisa:
       </p>
       {campos.map(([chave, rotulo]) => (
@@ -277,7 +278,7 @@ function Previa({
   const nomeDoDestino = conta?.nome ?? cartao?.nome ?? '';
 
   return (
-    <div className={estilos.pagina}>
+    <div className={pagina.pagina}>
       <label className={estilos.campo}>
         <span className="rotulo">Lançar em</span>
         <select
@@ -312,12 +313,12 @@ function Previa({
       </label>
 
       {destino && (
-        <p className={estilos.painel} role="status" aria-label="Resumo do extrato">
+        <p className={pagina.painel} role="status" aria-label="Resumo do extrato">
           <span className={estilos.valorDoPainel}>
             {novas.length === 1 ? '1 movimento novo' : `${novas.length} movimentos novos`}
           </span>
           <br />
-          <span className={estilos.rotuloDoPainel}>
+          <span className={pagina.rotuloDoPainel}>
             {repetidas.length === 1
               ? '1 parece já lançado e ficou de fora'
               : `${repetidas.length} parecem já lançados e ficaram de fora`}
@@ -335,11 +336,11 @@ function Previa({
                   checked={aceita(p)}
                   onChange={(e) => marcar(p, e.target.checked)}
                 />
-                <span className={estilos.textosDaLinha}>
-                  <span className={estilos.tituloDaLinha}>
+                <span className={pagina.textos}>
+                  <span className={pagina.tituloDaLinha}>
                     {p.lida.descricao || 'Sem descrição'}
                   </span>
-                  <span className={estilos.subDaLinha}>
+                  <span className={pagina.subDaLinha}>
                     {diaEMes(p.lida.data)}/{p.lida.data.slice(0, 4)}
                     {p.categoria_id && nomesDasCategorias.has(p.categoria_id)
                       ? ` · ${nomesDasCategorias.get(p.categoria_id)}`
@@ -359,7 +360,7 @@ function Previa({
         </ul>
       )}
       {destino && novas.length > LINHAS_NA_TELA && (
-        <p className={estilos.miudo}>
+        <p className={pagina.miudo}>
           Mostrando {LINHAS_NA_TELA} dos {novas.length} movimentos novos; os outros entram do mesmo
           jeito.
         </p>

@@ -5,6 +5,7 @@ import { useId, useState } from 'react';
 import { FolhaDoAvatar, FotoDoPerfil, useGravacaoComAviso } from '../../app';
 import { mudarNome } from '../../cloud';
 import type { Banco } from '../../ledger';
+import pagina from '../../app/paginas/Pagina.module.css';
 import estilos from './Ajustes.module.css';
 import { mudarPreferencias } from './preferencias';
 
@@ -46,7 +47,7 @@ export function PaginaPerfil({ banco }: PropsDaPaginaPerfil) {
   };
 
   return (
-    <div className={estilos.pagina}>
+    <div className={pagina.pagina}>
       {aviso}
       <div className={estilos.fotoDoPerfil}>
         <FotoDoPerfil
@@ -76,7 +77,7 @@ export function PaginaPerfil({ banco }: PropsDaPaginaPerfil) {
           onChange={(e) => definirApelido(e.target.value)}
           onBlur={guardarApelido}
         />
-        <p id={`${idApelido}-ajuda`} className={estilos.miudo}>
+        <p id={`${idApelido}-ajuda`} className={pagina.miudo}>
           É o nome que aparece no bom-dia do app. Só isso.
         </p>
       </div>
@@ -98,7 +99,7 @@ export function PaginaPerfil({ banco }: PropsDaPaginaPerfil) {
           onChange={(e) => definirTelefone(e.target.value)}
           onBlur={guardarTelefone}
         />
-        <p id={`${idTelefone}-ajuda`} className={estilos.miudo}>
+        <p id={`${idTelefone}-ajuda`} className={pagina.miudo}>
           É para onde vai o código quando você ligar a cópia de segurança num celular novo. Trocar
           aqui não troca o número autorizado no servidor (isso é combinado à parte).
         </p>

@@ -19,6 +19,7 @@ import {
   type EstadoDaTrava,
 } from '../../app';
 import { digitalDisponivel, pedirDigital } from '../../platform';
+import pagina from '../../app/paginas/Pagina.module.css';
 import estilos from './Ajustes.module.css';
 import { CabecalhoDaPagina } from './CabecalhoDaPagina';
 import { LinhaDeAjuste } from './LinhaDeAjuste';
@@ -234,17 +235,17 @@ export function PaginaSenhaParaAbrir({
   return (
     <div className={estilos.area}>
       {cabecalho}
-      <div className={estilos.pagina}>
+      <div className={pagina.pagina}>
         {trava && (
           <div className={proprios.situacao} data-ligada={trava.ligada || undefined}>
             <span className={proprios.iconeDaSituacao} aria-hidden="true">
               {trava.ligada ? <KeyRound size={22} /> : <LockOpen size={22} />}
             </span>
-            <span className={proprios.textosDaSituacao}>
+            <span className={pagina.textos}>
               <span className={proprios.tituloDaSituacao}>
                 {trava.ligada ? 'O app está travado' : 'O app abre direto'}
               </span>
-              <span className={estilos.miudo}>
+              <span className={pagina.miudo}>
                 {trava.ligada
                   ? `Pede o PIN${trava.digital ? ' ou a digital' : ''} para abrir.${rotulo ? ` ${rotulo}.` : ''}`
                   : 'Qualquer pessoa com o seu celular desbloqueado consegue abrir as suas contas.'}
@@ -253,13 +254,13 @@ export function PaginaSenhaParaAbrir({
           </div>
         )}
 
-        <p className={proprios.aviso} role="status">
+        <p className={`${pagina.emDestaque} ${proprios.aviso}`} role="status">
           {aviso}
         </p>
 
         {trava?.ligada && (
           <>
-            <div className={proprios.grupo}>
+            <div className={estilos.grupoComAnel}>
               <LinhaDeAjuste
                 aoTocar={() => irPara('trocar')}
                 icone={<KeyRound size={20} />}
@@ -271,12 +272,12 @@ export function PaginaSenhaParaAbrir({
                   type="button"
                   role="switch"
                   aria-checked={trava.digital}
-                  className={proprios.interruptor}
+                  className={`${pagina.linha} ${proprios.interruptor}`}
                   onClick={() => void mudarDigital(!trava.digital)}
                 >
-                  <span className={proprios.textosDaSituacao}>
-                    <span className={estilos.tituloDaLinha}>Entrar com a digital</span>
-                    <span className={estilos.subDaLinha}>
+                  <span className={pagina.textos}>
+                    <span className={pagina.tituloDaLinha}>Entrar com a digital</span>
+                    <span className={pagina.subDaLinha}>
                       {trava.digital ? 'Ligada (o PIN fica de reserva)' : 'Desligada'}
                     </span>
                   </span>
@@ -291,7 +292,7 @@ export function PaginaSenhaParaAbrir({
               <h2 id="trava-pedir-de-novo" className="rotulo-secao">
                 Pedir de novo
               </h2>
-              <p className={estilos.miudo}>Quando você sai do app e volta</p>
+              <p className={pagina.miudo}>Quando você sai do app e volta</p>
               <ul className={proprios.prazos}>
                 {prazosDaTrava.map((p) => {
                   const escolhido = p.segundos === trava.depoisDe;
@@ -312,7 +313,7 @@ export function PaginaSenhaParaAbrir({
               </ul>
             </section>
 
-            <div className={proprios.grupo}>
+            <div className={estilos.grupoComAnel}>
               <LinhaDeAjuste
                 aoTocar={() => irPara('tirar')}
                 icone={<LockOpen size={20} />}
@@ -330,7 +331,7 @@ export function PaginaSenhaParaAbrir({
           </button>
         )}
 
-        <p className={estilos.miudo}>
+        <p className={pagina.miudo}>
           Esqueceu o PIN? Na tela da trava tem “Esqueci o PIN”: eu mando um código no seu WhatsApp e
           destravo.
         </p>

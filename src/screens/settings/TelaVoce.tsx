@@ -32,6 +32,7 @@ import { LinhaDeAjuste } from './LinhaDeAjuste';
 import type { ChaveDaPagina, PaginasProntas } from './paginas';
 import { resumoDaTrava } from './resumoDaTrava';
 import { diaEMes, mostrarTelefone } from './textos';
+import pagina from '../../app/paginas/Pagina.module.css';
 import estilos from './Voce.module.css';
 
 export interface PropsDaTelaVoce {
@@ -173,21 +174,21 @@ export function TelaVoce({
   const cartaoDoPerfil = (
     <>
       <FotoDoPerfil preferencias={prefs} grande />
-      <span className={estilos.perfilTextos}>
+      <span className={pagina.textos}>
         <span className={estilos.perfilNome}>{nomeNoPerfil}</span>
         <span className={estilos.perfilSub}>{subDoPerfil}</span>
       </span>
       {abrirPerfil && (
-        <ChevronRight className={estilos.seta} size={20} aria-hidden="true" focusable="false" />
+        <ChevronRight className={pagina.seta} size={20} aria-hidden="true" focusable="false" />
       )}
     </>
   );
 
   return (
-    <div className={estilos.tela}>
-      <header className={estilos.topo}>
+    <div className={`${pagina.tela} ${estilos.tela}`}>
+      <header className={pagina.topo}>
         <p className="sobretitulo">Seu canto do app</p>
-        <h1 className={estilos.titulo}>Você</h1>
+        <h1 className={pagina.titulo}>Você</h1>
       </header>
 
       {abrirPerfil ? (
@@ -198,15 +199,19 @@ export function TelaVoce({
         <div className={estilos.perfil}>{cartaoDoPerfil}</div>
       )}
 
-      <section className={estilos.totais} data-tour="voce-tem" aria-label="Seu dinheiro hoje">
+      <section
+        className={`${pagina.painel} ${estilos.totais}`}
+        data-tour="voce-tem"
+        aria-label="Seu dinheiro hoje"
+      >
         <div className={estilos.total}>
-          <p className={estilos.rotuloDoTotal}>Você tem</p>
+          <p className={pagina.rotuloDoPainel}>Você tem</p>
           <p className={estilos.valorPrincipal}>
             <TextoComBrilho texto={formatarDinheiro(dinheiro.voceTem)} atraso={1.2} ciclo={9} />
           </p>
         </div>
         <div className={estilos.total}>
-          <p className={estilos.rotuloDoTotal}>Guardado</p>
+          <p className={pagina.rotuloDoPainel}>Guardado</p>
           <p className={estilos.valorSecundario}>
             <TextoComBrilho texto={formatarDinheiro(dinheiro.guardado)} atraso={5.4} ciclo={9} />
           </p>
@@ -243,12 +248,12 @@ export function TelaVoce({
         <h2 id="voce-bons-habitos" className={estilos.secao}>
           Bons hábitos
         </h2>
-        <div className={estilos.cartao} data-tour="bons-habitos">
+        <div className={pagina.cartao} data-tour="bons-habitos">
           <ol className={estilos.habitos}>
             {habitos.map((h) => (
               <li key={h.titulo} className={estilos.habito}>
                 <p className={estilos.tituloDoHabito}>{h.titulo}</p>
-                <p className={estilos.textoDoHabito}>{h.texto}</p>
+                <p className={pagina.miudo}>{h.texto}</p>
               </li>
             ))}
           </ol>
@@ -265,7 +270,7 @@ export function TelaVoce({
           <h2 id="voce-ajustes" className={estilos.secao}>
             Ajustes
           </h2>
-          <div className={estilos.grupo} data-tour="ajustes">
+          <div className={pagina.grupo} data-tour="ajustes">
             {abrirPerfil && (
               <LinhaDeAjuste
                 aoTocar={abrirPerfil}
@@ -339,7 +344,7 @@ export function TelaVoce({
 
       {abrirLimpar && (
         <section aria-label="Começar do zero">
-          <div className={estilos.grupo} data-tour="limpar">
+          <div className={pagina.grupo} data-tour="limpar">
             <LinhaDeAjuste
               aoTocar={abrirLimpar}
               icone={<Trash2 size={20} />}

@@ -5,6 +5,7 @@ import { Folha, SeletorDeSimbolo, TecladoDeValor, useGravacaoComAviso } from '..
 import { corVisivel, paletaAtual, type Centavos, type DiaIso } from '../../../ledger';
 import { TAMANHO_DO_NOME_DO_COFRINHO, type DadosDoCofrinho } from './cofrinhos';
 import { SeletorDePrazo } from './SeletorDePrazo';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './Cofrinhos.module.css';
 
 export interface PropsDaFolhaDoFormulario {
@@ -102,7 +103,7 @@ export function FolhaDoFormulario({
           Quanto quer juntar?
         </p>
         <TecladoDeValor valor={alvo} aoMudar={setAlvo} rotulo="Quanto quer juntar?" />
-        <p className={estilos.nota}>Pode deixar zerado: dá para guardar sem ter um alvo.</p>
+        <p className={pagina.miudo}>Pode deixar zerado: dá para guardar sem ter um alvo.</p>
       </section>
 
       <section className={estilos.campoDaFolha} aria-label="Até quando?">

@@ -24,6 +24,7 @@ import {
 } from './cofrinhos';
 import { FolhaDoCofrinho } from './FolhaDoCofrinho';
 import { FolhaNovoCofrinho } from './FolhaNovoCofrinho';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './Cofrinhos.module.css';
 
 export const VALORES_RAPIDOS: readonly Centavos[] = [1000, 5000, 10000];
@@ -48,14 +49,14 @@ function Brilhinho() {
 function TotalGuardado({ total }: { total: Centavos }) {
   const mostrado = useNumeroAnimado(total, CONTAGEM_DO_TOTAL_MS, 0);
   return (
-    <section className={estilos.painelDoTotal} aria-label="Você já guardou">
+    <section className={`${pagina.cartao} ${estilos.painelDoTotal}`} aria-label="Você já guardou">
       <p className="sobretitulo">Você já guardou</p>
       <p className={estilos.total}>
         <span aria-hidden="true">{formatarDinheiro(Math.round(mostrado))}</span>
         <span className={estilos.soLeitor}>{formatarDinheiro(total)}</span>
         <Brilhinho />
       </p>
-      <p className={estilos.nota}>esse dinheiro não aparece no &quot;posso gastar hoje&quot;</p>
+      <p className={pagina.miudo}>esse dinheiro não aparece no &quot;posso gastar hoje&quot;</p>
     </section>
   );
 }
@@ -101,10 +102,10 @@ export function TelaCofrinhos({ banco, hoje }: PropsDaTelaCofrinhos) {
   }
 
   return (
-    <div className={estilos.tela}>
-      <header className={estilos.topo}>
+    <div className={`${pagina.tela} ${estilos.tela}`}>
+      <header className={pagina.topo}>
         <p className="sobretitulo">Dinheiro que fica fora do dia</p>
-        <h1 className={estilos.titulo}>Cofrinhos</h1>
+        <h1 className={pagina.titulo}>Cofrinhos</h1>
       </header>
 
       {total > 0 && <TotalGuardado total={total} />}
@@ -118,14 +119,14 @@ export function TelaCofrinhos({ banco, hoje }: PropsDaTelaCofrinhos) {
         <section className={estilos.vazio} aria-label="Nenhum cofrinho ainda">
           <SeloDeSimbolo chave="cofre" cor="#21A67A" lado={56} />
           <h2 className={estilos.tituloDoVazio}>Nenhum cofrinho ainda</h2>
-          <p className={estilos.nota}>
+          <p className={pagina.miudo}>
             Um cofrinho é um pote com nome: a viagem, a reserva para emergência, o presente de
             alguém. Você guarda um pouco por vez, e esse dinheiro some do &quot;posso gastar
             hoje&quot; (é isso que faz ele ficar guardado de verdade).
           </p>
         </section>
       ) : (
-        <ul className={estilos.lista} aria-label="Seus cofrinhos">
+        <ul className={pagina.colunaLarga} aria-label="Seus cofrinhos">
           {cofrinhos.map((c) => (
             <li key={c.meta.id}>
               <CartaoDoCofrinho
@@ -194,7 +195,7 @@ function CartaoDoCofrinho({
 
   return (
     <article
-      className={estilos.cartao}
+      className={`${pagina.cartao} ${estilos.cartao}`}
       data-cheio={cofrinho.cheio || undefined}
       aria-label={meta.nome}
       onClick={aoAbrir}
@@ -208,7 +209,7 @@ function CartaoDoCofrinho({
         }}
       >
         <SeloDeSimbolo chave={meta.icone || 'cofre'} cor={meta.cor} lado={40} />
-        <span className={estilos.nomeDoCofrinho}>{meta.nome}</span>
+        <span className={pagina.nomeDoCartao}>{meta.nome}</span>
         <span className={estilos.guardado} data-brilha={brilha || undefined}>
           {formatarDinheiro(guardado)}
           {brilha && <Brilhinho />}
@@ -227,7 +228,7 @@ function CartaoDoCofrinho({
       </button>
       {alvo > 0 && (
         <div className={estilos.alvo}>
-          <p className={estilos.nota}>
+          <p className={pagina.miudo}>
             <TextoCorrido>{`de ${formatarDinheiro(alvo)}`}</TextoCorrido>
           </p>
           <BarraDeProgresso
@@ -236,7 +237,7 @@ function CartaoDoCofrinho({
             porcento={Math.round(progresso.fatia * 100)}
           />
           {falta > 0 ? (
-            <p className={estilos.nota}>
+            <p className={pagina.miudo}>
               <TextoCorrido>{`faltam ${formatarDinheiro(falta)}`}</TextoCorrido>
             </p>
           ) : (

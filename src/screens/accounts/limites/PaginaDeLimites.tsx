@@ -4,7 +4,7 @@
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   DialogoDeConfirmacao,
-  desenharSimbolo,
+  PilulaComCor,
   TecladoDeValor,
   useGravacaoComAviso,
 } from '../../../app';
@@ -13,6 +13,7 @@ import { apagar, gravar, novoId, type Banco, type Centavos, type DiaIso } from '
 import { agora } from '../../../platform';
 import { limiteParaGravar } from './gravarLimite';
 import { limitesDoMes, type PainelDoLimite as Painel } from './limitesDoMes';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './Limites.module.css';
 import { PainelDoLimite } from './PainelDoLimite';
 
@@ -71,8 +72,8 @@ export function PaginaDeLimites({ banco, hoje }: PropsDaPaginaDeLimites) {
   const categoriaEmEdicao = emEdicao === null ? undefined : mes.categorias.get(emEdicao);
 
   return (
-    <div className={estilos.pagina}>
-      <p className={estilos.texto}>
+    <div className={pagina.pagina}>
+      <p className={pagina.texto}>
         Diga quanto quer gastar por mês em cada tipo. Eu só mostro como está indo (não travo nada
         nem fico te avisando).
       </p>
@@ -92,20 +93,17 @@ export function PaginaDeLimites({ banco, hoje }: PropsDaPaginaDeLimites) {
             </p>
             <div className="pilulas" role="group" aria-labelledby={idDaEscolha}>
               {mes.livres.map((c) => (
-                <button
+                <PilulaComCor
                   key={c.id}
-                  type="button"
-                  className={`pilula ${estilos.pilulaComSimbolo} ondula`}
-                  onClick={() => {
+                  cor={c.cor}
+                  simbolo={c.icone}
+                  aoTocar={() => {
                     setEmEdicao(c.id);
                     setValor(0);
                   }}
                 >
-                  <span className={estilos.simboloDaPilula} style={{ color: c.cor }}>
-                    {desenharSimbolo(c.icone, 18)}
-                  </span>
                   {c.nome}
-                </button>
+                </PilulaComCor>
               ))}
             </div>
           </div>

@@ -4,6 +4,7 @@ import { useId } from 'react';
 import { desenharSimbolo } from '../../../app';
 import { formatarDinheiro } from '../../../engine';
 import type { PainelDoLimite as Painel } from './limitesDoMes';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './Limites.module.css';
 
 export interface PropsDoPainelDoLimite {
@@ -15,12 +16,12 @@ export function PainelDoLimite({ painel, aoTirar }: PropsDoPainelDoLimite) {
   const idDoNome = useId();
   const { situacao } = painel;
   return (
-    <section className={estilos.painel} aria-labelledby={idDoNome}>
-      <div className={estilos.topoDoPainel}>
+    <section className={`${pagina.cartao} ${estilos.painel}`} aria-labelledby={idDoNome}>
+      <div className={pagina.topoDoCartao}>
         <span className={estilos.simbolo} style={{ color: painel.cor }} aria-hidden="true">
           {desenharSimbolo(painel.simbolo, 20)}
         </span>
-        <div className={estilos.textosDoPainel}>
+        <div className={pagina.textos}>
           <h2 id={idDoNome} className={estilos.nome}>
             {painel.nome}
           </h2>

@@ -1,5 +1,6 @@
 // "Em que dia do mês?": the usual days as chips, and any day of 1 to 31 on a
 // grid opened by "Outro dia…".
+import { GradeDeDias } from '../../../app';
 import { DIAS_RAPIDOS } from './formulario';
 import css from './Repetem.module.css';
 
@@ -8,8 +9,6 @@ export interface PropsDaEscolhaDoDiaDoMes {
   diaLivre: boolean;
   aoEscolher: (dia: number, diaLivre: boolean) => void;
 }
-
-const TODOS_OS_DIAS = Array.from({ length: 31 }, (_, i) => i + 1);
 
 export function EscolhaDoDiaDoMes({ dia, diaLivre, aoEscolher }: PropsDaEscolhaDoDiaDoMes) {
   return (
@@ -42,19 +41,12 @@ export function EscolhaDoDiaDoMes({ dia, diaLivre, aoEscolher }: PropsDaEscolhaD
       </div>
       {diaLivre && (
         <>
-          <div className={css.grade} role="group" aria-label="Escolher o dia do mês">
-            {TODOS_OS_DIAS.map((n) => (
-              <button
-                key={n}
-                type="button"
-                className={`${css.diaDaGrade} ondula`}
-                aria-pressed={n === dia}
-                onClick={() => aoEscolher(n, true)}
-              >
-                {n}
-              </button>
-            ))}
-          </div>
+          <GradeDeDias
+            rotulo="Escolher o dia do mês"
+            className={css.grade}
+            dia={dia}
+            aoEscolher={(n) => aoEscolher(n, true)}
+          />
           <p className={css.nota}>Num mês mais curto, cai no último dia dele.</p>
         </>
       )}

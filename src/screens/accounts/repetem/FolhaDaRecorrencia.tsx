@@ -1,6 +1,6 @@
 // The form of a rule that repeats, in a sheet: what it is, how much, its
 // category, the account and the day of the month.
-import { desenharSimbolo, DuasEscolhas, Folha, TecladoDeValor } from '../../../app';
+import { DuasEscolhas, Folha, PilulaComCor, TecladoDeValor } from '../../../app';
 import { corVisivel, type Categoria, type Conta, type TipoDeCategoria } from '../../../ledger';
 import { EscolhaDoDiaDoMes } from './EscolhaDoDiaDoMes';
 import {
@@ -112,18 +112,15 @@ export function FolhaDaRecorrencia({
           </p>
           <div className={css.linhaRolavel}>
             {tipos.map((t) => (
-              <button
+              <PilulaComCor
                 key={t.id}
-                type="button"
-                className={`pilula ${css.pilulaComSimbolo} ondula`}
-                aria-pressed={t.id === f.categoria}
-                onClick={() => aoMudar({ categoria: t.id })}
+                cor={corVisivel(t.cor)}
+                simbolo={t.icone}
+                escolhida={t.id === f.categoria}
+                aoTocar={() => aoMudar({ categoria: t.id })}
               >
-                <span className={css.simboloDoTipo} style={{ color: corVisivel(t.cor) }}>
-                  {desenharSimbolo(t.icone, 18)}
-                </span>
                 {t.nome}
-              </button>
+              </PilulaComCor>
             ))}
           </div>
         </div>
@@ -135,20 +132,14 @@ export function FolhaDaRecorrencia({
           </p>
           <div className="pilulas">
             {contas.map((c) => (
-              <button
+              <PilulaComCor
                 key={c.id}
-                type="button"
-                className={`pilula ${css.pilulaComSimbolo} ondula`}
-                aria-pressed={c.id === marcada}
-                onClick={() => aoMudar({ conta: c.id })}
+                cor={corVisivel(c.cor)}
+                escolhida={c.id === marcada}
+                aoTocar={() => aoMudar({ conta: c.id })}
               >
-                <span
-                  className={css.ponto}
-                  style={{ background: corVisivel(c.cor) }}
-                  aria-hidden="true"
-                />
                 {c.nome}
-              </button>
+              </PilulaComCor>
             ))}
           </div>
         </div>

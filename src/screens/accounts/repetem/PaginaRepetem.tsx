@@ -28,6 +28,7 @@ import {
   type Formulario,
 } from './formulario';
 import { sentidoDaRegra, textoDaFrequencia } from './textos';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import css from './Repetem.module.css';
 
 export interface PropsDaPaginaRepetem {
@@ -103,14 +104,14 @@ export function PaginaRepetem({ banco, hoje, escritas = escritasDoCelular }: Pro
     );
 
   return (
-    <div className={css.pagina}>
-      <p className={css.texto}>
+    <div className={`${pagina.pagina} ${css.cores}`}>
+      <p className={pagina.texto}>
         O que cai todo mês na mesma data: aluguel, salário, academia. Eu já conto isso no que sobra
         do mês, mesmo antes de acontecer.
       </p>
 
       {regras.length > 0 && (
-        <ul className={css.lista}>
+        <ul className={pagina.coluna}>
           {regras.map((r) => (
             <LinhaDaRegra
               key={r.id}
@@ -186,7 +187,7 @@ function LinhaDaRegra({
     : `${css.marca} ${receita ? css.marcaEntra : css.marcaSai}`;
   return (
     <li className={css.regra}>
-      <div className={css.linhaDaRegra}>
+      <div className={pagina.topoDoCartao}>
         <span
           className={classeDaMarca}
           style={categoria ? { background: corVisivel(categoria.cor) } : undefined}

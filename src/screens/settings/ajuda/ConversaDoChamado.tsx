@@ -1,11 +1,12 @@
 // One request as a conversation, and the reply box while it is still open.
 import { Paperclip, Send } from 'lucide-react';
 import { useState } from 'react';
-import type { AnexoEnviado, AnexoRecebido, Chamado } from '../../../cloud';
+import type { AnexoRecebido, Chamado } from '../../../cloud';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './Ajuda.module.css';
-import { SeletorDeAnexos } from './SeletorDeAnexos';
+import { FormularioDeEnvio } from './FormularioDeEnvio';
 import type { ServicosDaAjuda } from './servicos';
-import { dataDoChamado, FALHA_AO_ENVIAR, mensagemDoErro, TAMANHO_DO_PEDIDO } from './textos';
+import { dataDoChamado, TAMANHO_DO_PEDIDO } from './textos';
 import { VisorDeAnexo } from './VisorDeAnexo';
 
 export interface PropsDaConversaDoChamado {
@@ -17,33 +18,11 @@ export interface PropsDaConversaDoChamado {
 
 export function ConversaDoChamado({ chamado, aoMudar, servicos }: PropsDaConversaDoChamado) {
   const [texto, setTexto] = useState('');
-  const [anexos, setAnexos] = useState<AnexoEnviado[]>([]);
-  const [problema, setProblema] = useState<string | null>(null);
-  const [enviando, setEnviando] = useState(false);
   const [aberto, setAberto] = useState<AnexoRecebido | null>(null);
-
-  const pronto = !enviando && (texto.trim() !== '' || anexos.length > 0);
-
-  const enviar = async () => {
-    if (!pronto) return;
-    setEnviando(true);
-    try {
-      await servicos.responderChamado(chamado.id, texto.trim(), anexos);
-    } catch (erro) {
-      setProblema(mensagemDoErro(erro, FALHA_AO_ENVIAR));
-      setEnviando(false);
-      return;
-    }
-    setEnviando(false);
-    setTexto('');
-    setAnexos([]);
-    setProblema(null);
-    aoMudar();
-  };
 
   return (
     <div className={estilos.conversa}>
-      <ol className={estilos.mensagens} aria-label="Conversa">
+      <ol className={pagina.colunaLarga} aria-label="Conversa">
         {chamado.mensagens.map((m) => {
           const doCriador = m.autor === 'desenvolvedor';
           return (
@@ -77,12 +56,17 @@ export function ConversaDoChamado({ chamado, aoMudar, servicos }: PropsDaConvers
       </ol>
 
       {chamado.status !== 'fechado' && (
-        <form
+        <FormularioDeEnvio
           className={estilos.resposta}
-          onSubmit={(e) => {
-            e.preventDefault();
-            void enviar();
+          servicos={servicos}
+          pronto={(anexos) => texto.trim() !== '' || anexos.length > 0}
+          mandar={(anexos) => servicos.responderChamado(chamado.id, texto.trim(), anexos)}
+          aoEnviar={() => {
+            setTexto('');
+            aoMudar();
           }}
+          rotulo="Enviar"
+          icone={<Send size={18} aria-hidden="true" focusable="false" />}
         >
           <textarea
             className={`campo ${estilos.caixa}`}
@@ -93,23 +77,7 @@ export function ConversaDoChamado({ chamado, aoMudar, servicos }: PropsDaConvers
             aria-label="Sua resposta"
             onChange={(e) => setTexto(e.target.value)}
           />
-          <SeletorDeAnexos
-            anexos={anexos}
-            aoMudarAnexos={setAnexos}
-            aoMudarProblema={setProblema}
-            servicos={servicos}
-            desligado={enviando}
-          />
-          {problema && (
-            <p className="texto-erro" role="alert">
-              {problema}
-            </p>
-          )}
-          <button type="submit" className="botao-primario" disabled={!pronto}>
-            <Send size={18} aria-hidden="true" focusable="false" />
-            {enviando ? 'Enviando…' : 'Enviar'}
-          </button>
-        </form>
+        </FormularioDeEnvio>
       )}
 
       {aberto && (

@@ -1,10 +1,9 @@
 // A new request to the creator: a subject, the story and files if wanted.
 import { useState } from 'react';
-import type { AnexoEnviado } from '../../../cloud';
+import { FormularioDeEnvio } from './FormularioDeEnvio';
 import estilos from './Ajuda.module.css';
-import { SeletorDeAnexos } from './SeletorDeAnexos';
 import type { ServicosDaAjuda } from './servicos';
-import { FALHA_AO_ENVIAR, mensagemDoErro, TAMANHO_DO_ASSUNTO, TAMANHO_DO_PEDIDO } from './textos';
+import { TAMANHO_DO_ASSUNTO, TAMANHO_DO_PEDIDO } from './textos';
 
 export interface PropsDoNovoPedido {
   aoEnviar: () => void;
@@ -14,33 +13,15 @@ export interface PropsDoNovoPedido {
 export function NovoPedido({ aoEnviar, servicos }: PropsDoNovoPedido) {
   const [assunto, setAssunto] = useState('');
   const [texto, setTexto] = useState('');
-  const [anexos, setAnexos] = useState<AnexoEnviado[]>([]);
-  const [problema, setProblema] = useState<string | null>(null);
-  const [enviando, setEnviando] = useState(false);
-
-  const pronto = !enviando && assunto.trim().length >= 3 && texto.trim().length >= 3;
-
-  const enviar = async () => {
-    if (!pronto) return;
-    setEnviando(true);
-    try {
-      await servicos.abrirChamado(assunto.trim(), texto.trim(), anexos);
-    } catch (erro) {
-      setProblema(mensagemDoErro(erro, FALHA_AO_ENVIAR));
-      setEnviando(false);
-      return;
-    }
-    setEnviando(false);
-    aoEnviar();
-  };
 
   return (
-    <form
+    <FormularioDeEnvio
       className={estilos.formulario}
-      onSubmit={(e) => {
-        e.preventDefault();
-        void enviar();
-      }}
+      servicos={servicos}
+      pronto={() => assunto.trim().length >= 3 && texto.trim().length >= 3}
+      mandar={(anexos) => servicos.abrirChamado(assunto.trim(), texto.trim(), anexos)}
+      aoEnviar={aoEnviar}
+      rotulo="Enviar para o criador"
     >
       <label className="campo-rotulado">
         <span className="rotulo">Assunto</span>
@@ -64,21 +45,6 @@ export function NovoPedido({ aoEnviar, servicos }: PropsDoNovoPedido) {
           onChange={(e) => setTexto(e.target.value)}
         />
       </label>
-      <SeletorDeAnexos
-        anexos={anexos}
-        aoMudarAnexos={setAnexos}
-        aoMudarProblema={setProblema}
-        servicos={servicos}
-        desligado={enviando}
-      />
-      {problema && (
-        <p className="texto-erro" role="alert">
-          {problema}
-        </p>
-      )}
-      <button type="submit" className="botao-primario" disabled={!pronto}>
-        {enviando ? 'Enviando…' : 'Enviar para o criador'}
-      </button>
-    </form>
+    </FormularioDeEnvio>
   );
 }

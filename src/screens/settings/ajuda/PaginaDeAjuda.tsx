@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { Chamado } from '../../../cloud';
 import { useVoltar } from '../../../app';
 import { CabecalhoDaPagina } from '../CabecalhoDaPagina';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import ajustes from '../Ajustes.module.css';
 import estilos from './Ajuda.module.css';
 import { ConversaDoChamado } from './ConversaDoChamado';
@@ -55,7 +56,7 @@ export function PaginaDeAjuda({ aoVoltar, servicos = servicosDoAparelho }: Props
   return (
     <div className={ajustes.area}>
       <CabecalhoDaPagina titulo={titulo} aoVoltar={voltar} />
-      <div className={estilos.pagina}>
+      <div className={pagina.pagina}>
         {problema && (
           <p className="texto-erro" role="alert">
             {problema}
@@ -78,7 +79,7 @@ export function PaginaDeAjuda({ aoVoltar, servicos = servicosDoAparelho }: Props
             />
           ) : (
             <>
-              <p className={estilos.texto}>
+              <p className={pagina.texto}>
                 Peça uma melhoria, conte um problema ou tire uma dúvida (direto com quem faz o app).
                 A resposta chega aqui e nas suas notificações.
               </p>
@@ -86,15 +87,15 @@ export function PaginaDeAjuda({ aoVoltar, servicos = servicosDoAparelho }: Props
                 Abrir um pedido
               </button>
               {chamados.length > 0 && (
-                <ul className={estilos.lista} aria-label="Seus pedidos">
+                <ul className={pagina.grupo} aria-label="Seus pedidos">
                   {chamados.map((c) => (
                     <li key={c.id}>
                       <button
                         type="button"
-                        className={estilos.linha}
+                        className={pagina.linha}
                         onClick={() => setEscolhido(c.id)}
                       >
-                        <span className={estilos.textosDaLinha}>
+                        <span className={pagina.textos}>
                           <span className={estilos.assunto}>{c.assunto}</span>
                           <span className={estilos.miudo}>{linhaDoChamado(c)}</span>
                         </span>
@@ -102,7 +103,7 @@ export function PaginaDeAjuda({ aoVoltar, servicos = servicosDoAparelho }: Props
                           <span className={estilos.ponto} role="img" aria-label="resposta nova" />
                         )}
                         <ChevronRight
-                          className={estilos.seta}
+                          className={pagina.seta}
                           size={20}
                           aria-hidden="true"
                           focusable="false"

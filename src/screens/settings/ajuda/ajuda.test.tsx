@@ -139,6 +139,40 @@ describe('ConversaDoChamado', () => {
     expect(nomesAnexados()).toEqual([]);
   });
 
+  it('sends one reply at a time, keeps the words on a refusal and empties the box once sent', async () => {
+    let recusar: (erro: Error) => void = () => undefined;
+    const responderChamado = vi
+      .fn()
+      .mockImplementationOnce(() => new Promise((_, rejeitar) => (recusar = rejeitar)))
+      .mockResolvedValueOnce(undefined);
+    const aoMudar = vi.fn();
+    render(
+      <ConversaDoChamado
+        chamado={umChamado()}
+        aoMudar={aoMudar}
+        servicos={servicos({ responderChamado })}
+      />,
+    );
+    const caixa = screen.getByLabelText('Sua resposta') as HTMLTextAreaElement;
+    fireEvent.change(caixa, { target: { value: ' Obrigada ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
+    const esperando = screen.getByRole('button', { name: 'Enviando…' }) as HTMLButtonElement;
+    expect(esperando.disabled).toBe(true);
+    fireEvent.submit(caixa.form!);
+    expect(responderChamado).toHaveBeenCalledOnce();
+
+    await act(async () => recusar(new Error('O servidor está fora do ar.')));
+    expect(screen.getByRole('alert').textContent).toBe('O servidor está fora do ar.');
+    expect(caixa.value).toBe(' Obrigada ');
+    expect(aoMudar).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Enviar' })));
+    expect(responderChamado).toHaveBeenLastCalledWith('c1', 'Obrigada', []);
+    expect(caixa.value).toBe('');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(aoMudar).toHaveBeenCalledOnce();
+  });
+
   it('names who wrote each message, and a resolved request takes no reply', () => {
     render(
       <ConversaDoChamado

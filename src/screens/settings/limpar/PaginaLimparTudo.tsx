@@ -3,6 +3,7 @@
 import { TriangleAlert } from 'lucide-react';
 import { useState } from 'react';
 import { vibrar } from '../../../app';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './Limpar.module.css';
 import {
   contarLinhas,
@@ -49,18 +50,18 @@ export function PaginaLimparTudo({ aoTerminar, livro = livroDoAparelho }: PropsD
   };
 
   return (
-    <div className={estilos.pagina}>
+    <div className={pagina.pagina}>
       {etapa === 1 && (
         <>
           <h2 className={estilos.titulo}>
             <TriangleAlert className={estilos.alerta} size={24} aria-hidden="true" />
             Isto apaga tudo o que você fez no app
           </h2>
-          <p className={estilos.texto}>
+          <p className={pagina.texto}>
             Vão embora todos os lançamentos, contas, cartões, cofrinhos, tipos, limites e contas que
             se repetem. Neste celular, na cópia da nuvem e nos outros celulares com a sua conta.
           </p>
-          <p className={estilos.texto}>
+          <p className={pagina.texto}>
             <strong>Ficam:</strong> a sua conta, o apelido, a aparência, o nível de simplicidade, os
             avisos e a senha para abrir.
           </p>
@@ -87,7 +88,7 @@ export function PaginaLimparTudo({ aoTerminar, livro = livroDoAparelho }: PropsD
       {etapa === 2 && (
         <>
           <h2 className={estilos.titulo}>Tem certeza?</h2>
-          <p className={estilos.texto}>Isto é o que você tem hoje no app, e tudo vai embora:</p>
+          <p className={pagina.texto}>Isto é o que você tem hoje no app, e tudo vai embora:</p>
           <ul className={estilos.contagem}>
             {ORDEM_DA_LISTA.map((t) => (
               <li key={t}>{textoDaContagem(t, contagem[t])}</li>
@@ -122,7 +123,7 @@ export function PaginaLimparTudo({ aoTerminar, livro = livroDoAparelho }: PropsD
       {etapa === 3 && (
         <>
           <h2 className={estilos.titulo}>Última pergunta</h2>
-          <p className={estilos.texto}>Apagar agora tudo o que você fez no app? Não tem volta.</p>
+          <p className={pagina.texto}>Apagar agora tudo o que você fez no app? Não tem volta.</p>
           <button
             type="button"
             className={`botao-primario ${estilos.perigo}`}
@@ -140,7 +141,7 @@ export function PaginaLimparTudo({ aoTerminar, livro = livroDoAparelho }: PropsD
       {etapa === 4 && (
         <>
           <h2 className={estilos.titulo}>Pronto, o app está limpo</h2>
-          <p className={estilos.texto}>
+          <p className={pagina.texto}>
             Ficaram a Carteira e os tipos de sempre, como no primeiro dia. Na próxima tela o app
             pergunta de novo quanto você tem hoje, para começar certinho.
           </p>
