@@ -11,6 +11,7 @@ import {
   bancoAtual,
   gravar,
   nivelEmUso,
+  nivelSalvo,
   observarBanco,
   preferenciasAtuais,
   restaurar,
@@ -29,6 +30,13 @@ import {
 import { TelaDeAnalises, type VistaDasAnalises } from '../screens/analyses';
 import { TelaDeGraficos } from '../screens/analyses/graficos';
 import { AvisoDeInstalar, precisaDeInstalar, TelaDaTrava, TelaDeEntrada } from '../screens/entry';
+import {
+  EscolhaDeNivelETour,
+  gravarNivel,
+  PaginaSimplicidade,
+  TourGuiado,
+  tourJaOferecido,
+} from '../screens/guidance';
 import { FolhaDeLancamento } from '../screens/today/FolhaDeLancamento';
 import { FolhaMoverDinheiro } from '../screens/today/FolhaMoverDinheiro';
 import { ListaCompleta } from '../screens/today/ListaCompleta';
@@ -49,6 +57,7 @@ import {
   useCarteiraEfetiva,
 } from './carteira';
 import { FolhaQuantoTem, gravarSaldoInicial } from './formas';
+import { aparece } from './guia/niveis';
 import { criarTipo } from './tipos/novaCategoria';
 import { AvisoDeDesfazer } from './casca/AvisoDeDesfazer';
 import { Atalhos } from './casca/Atalhos';
@@ -97,13 +106,16 @@ const paginasDeFora: PaginasDaArea = {
     titulo: 'Contas que se repetem',
     conteudo: (banco, hoje) => <PaginaRepetem banco={banco} hoje={hoje} />,
   },
+  simplicidade: {
+    titulo: 'Nível de simplicidade',
+    conteudo: (banco) => <PaginaSimplicidade banco={banco} />,
+  },
 };
 const paginasProntas: ReadonlySet<string> = new Set([
   ...Object.keys(paginasDosAjustes),
   ...Object.keys(paginasDeFora),
 ]);
 const DESTAQUE_DO_NOVO_MS = 1200;
-const NIVEL_COM_ANALISES = 3;
 
 interface Desfazer {
   ids: string[];
@@ -131,6 +143,10 @@ export function Aplicativo() {
   const [recemCriado, setRecemCriado] = useState<string | null>(null);
   const [desfazer, setDesfazer] = useState<Desfazer | null>(null);
   const [dica, setDica] = useState(dicaDoMaisAparece);
+  const [tourRodando, setTourRodando] = useState(false);
+  // The first-time level chooser, once answered or put off with the back
+  // button, stays closed for this visit (put off, it is asked again next start).
+  const [escolhaFechada, setEscolhaFechada] = useState(false);
   const chaveDoDesfazer = useRef(0);
 
   // Derived on every draw: the accounts that hold spending money, the wallet
@@ -259,13 +275,15 @@ export function Aplicativo() {
   }, []);
   useVoltarDaCasca(passosDaCasca, voltarNaCasca);
 
-  // The simpler levels keep the analyses out of the dock.
+  // The simpler levels keep the analyses, and then the jars, out of the dock.
   const nivel = nivelEmUso(preferencias);
   const abas = useMemo<Aba[]>(
     () =>
-      nivel >= NIVEL_COM_ANALISES
-        ? ['inicio', 'analises', 'cofrinhos', 'voce']
-        : ['inicio', 'cofrinhos', 'voce'],
+      (['inicio', 'analises', 'cofrinhos', 'voce'] as const).filter(
+        (a) =>
+          (a !== 'analises' || aparece('abaAnalises', nivel)) &&
+          (a !== 'cofrinhos' || aparece('abaCofrinhos', nivel)),
+      ),
     [nivel],
   );
   const acoes = useMemo<AcaoRapida[]>(
@@ -394,6 +412,7 @@ export function Aplicativo() {
               }}
               aoVerTudo={() => setListaAberta(true)}
               aoCofrinhos={() => irParaAba('cofrinhos')}
+              aoVerTour={() => setTourRodando(true)}
             />
           ) : (
             <AreaVoce
@@ -452,6 +471,26 @@ export function Aplicativo() {
           saldos={saldos}
           aoEscolher={escolherCarteira}
           aoFechar={() => setCarteiraAberta(false)}
+        />
+      )}
+      {!tourRodando &&
+        !escolhaFechada &&
+        preferencias?.extras?.comeco != null &&
+        !tourJaOferecido() && (
+          <EscolhaDeNivelETour
+            nivelSalvo={nivelSalvo(preferencias)}
+            aoEscolherNivel={gravarNivel}
+            aoAceitar={() => setTourRodando(true)}
+            aoRecusar={() => setEscolhaFechada(true)}
+            aoAdiar={() => setEscolhaFechada(true)}
+          />
+        )}
+      {tourRodando && (
+        <TourGuiado
+          aba={listaAberta ? null : aba}
+          nivel={nivel}
+          irParaAba={irParaAba}
+          aoTerminar={() => setTourRodando(false)}
         />
       )}
       {folha && (

@@ -13,6 +13,8 @@ export {
   type PropsDoAvisoDeFalhaAoGravar,
 } from './folhas/FalhaAoGravar';
 export { instalarArrastoDasFolhas } from './folhas/arrastoDasFolhas';
+export { useDialogoModal } from './folhas/dialogoModal';
+export { novaCamada } from './folhas/camadas';
 export { instalarTravaDeRolagem, useTravaDeRolagem } from './folhas/travaDeRolagem';
 
 export { instalarOndulacao, CLASSE_ONDULAVEL } from './efeitos/ondulacao';
@@ -75,3 +77,14 @@ export { FolhaDoAvatar, type PropsDaFolhaDoAvatar } from './perfil/FolhaDoAvatar
 export { lerAvatar, inicialDoApelido, gravarAvatar } from './perfil/avatar';
 export { agendarAvisos, agendarAvisosAgora } from './avisos';
 export * from './trava';
+export { mudarPreferencias, mudarExtra } from './preferencias/mudarPreferencias';
+export {
+  niveisDeSimplicidade,
+  nivelMinimo,
+  aparece,
+  dadosDoNivel,
+  type NivelDeSimplicidade,
+  type ParteComNivel,
+} from './guia/niveis';
+export { marcasDoTour, ATRIBUTO_DO_TOUR, type MarcaDoTour } from './guia/marcasDoTour';
+export type { Aba } from './casca/Doca';

@@ -4,6 +4,7 @@
 import type { CSSProperties } from 'react';
 import {
   estilosDoApp,
+  mudarPreferencias,
   usarEstilo,
   useGravacaoComAviso,
   type EstiloDoApp,
@@ -12,7 +13,6 @@ import {
 import type { Banco } from '../../ledger';
 import estilos from './Ajustes.module.css';
 import { modoFixo, useEstilosEmUso, type EstilosEmUso } from './estilosEmUso';
-import { mudarPreferencias } from './preferencias';
 
 export interface PropsDaPaginaAparencia {
   banco: Banco;

@@ -4,7 +4,7 @@
 // phone of the account; the shell plans again after each change, which
 // cancels the reminders of a reason just switched off.
 import { useEffect, useId, useMemo, useState } from 'react';
-import { agendarAvisosAgora, useGravacaoComAviso } from '../../app';
+import { agendarAvisosAgora, mudarExtra, useGravacaoComAviso } from '../../app';
 import {
   buscarMensagens,
   marcarMensagensLidas,
@@ -23,7 +23,6 @@ import {
 } from '../../platform';
 import estilos from './Notificacoes.module.css';
 import { gruposDeAvisos, type SwitchDeAviso } from './gruposDeAvisos';
-import { mudarExtra } from './preferencias';
 
 /** The phone shell's permission, or the web application's push state elsewhere. */
 export type EstadoDosAvisos = EstadoDoPush;

@@ -7,9 +7,9 @@ import {
   limitarDiaDeInicio,
   regraDoMes,
 } from '../../engine';
+import { mudarPreferencias } from '../../app';
 import type { Banco, DiaIso } from '../../ledger';
 import estilos from './Ajustes.module.css';
-import { mudarPreferencias } from './preferencias';
 import { dataPorExtenso, diaEMes } from './textos';
 
 export interface PropsDaPaginaDoMes {

@@ -15,6 +15,7 @@ import {
   PiggyBank,
   Repeat,
   ShieldCheck,
+  SlidersHorizontal,
   Tags,
   Trash2,
   UserRound,
@@ -22,10 +23,16 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useMemo } from 'react';
-import { FotoDoPerfil, TextoComBrilho, type EstadoDaTrava } from '../../app';
+import {
+  dadosDoNivel,
+  FotoDoPerfil,
+  marcasDoTour,
+  TextoComBrilho,
+  type EstadoDaTrava,
+} from '../../app';
 import { ROTULO_DA_VERSAO } from '../../versao';
 import { fimDoMesPessoal, formatarDinheiro, inicioDoMesPessoal, regraDoMes } from '../../engine';
-import type { Banco, DiaIso } from '../../ledger';
+import { nivelEmUso, type Banco, type DiaIso } from '../../ledger';
 import { contagens, patrimonio, subtitulosDosLadrilhos, type ChaveDoLadrilho } from './contagens';
 import { textoDaAparencia, useEstilosEmUso } from './estilosEmUso';
 import { LinhaDeAjuste } from './LinhaDeAjuste';
@@ -125,6 +132,7 @@ export function TelaVoce({
   const apelido = typeof prefs?.apelido === 'string' ? prefs.apelido.trim() : '';
   const telefone = telefoneGuardado(prefs?.extras?.telefone);
   const regra = regraDoMes(prefs);
+  const nivelEmUsoAgora = dadosDoNivel(nivelEmUso(prefs));
 
   const sub = subtitulosDosLadrilhos(numeros);
   const ladrilhos: Ladrilho[] = [
@@ -155,6 +163,7 @@ export function TelaVoce({
   const abrirCopia = abrir('copia');
   const abrirCiclo = abrir('ciclo');
   const abrirAparencia = abrir('aparencia');
+  const abrirSimplicidade = abrir('simplicidade');
   const abrirImportar = abrir('importar');
   const abrirLimpar = abrir('limpar');
   const temAjustes =
@@ -164,6 +173,7 @@ export function TelaVoce({
     abrirCopia ||
     abrirCiclo ||
     abrirAparencia ||
+    abrirSimplicidade ||
     abrirImportar;
 
   const nomeNoPerfil = apelido || 'Você';
@@ -198,7 +208,11 @@ export function TelaVoce({
         <div className={estilos.perfil}>{cartaoDoPerfil}</div>
       )}
 
-      <section className={estilos.totais} data-tour="voce-tem" aria-label="Seu dinheiro hoje">
+      <section
+        className={estilos.totais}
+        data-tour={marcasDoTour.voceTem}
+        aria-label="Seu dinheiro hoje"
+      >
         <div className={estilos.total}>
           <p className={estilos.rotuloDoTotal}>Você tem</p>
           <p className={estilos.valorPrincipal}>
@@ -243,7 +257,7 @@ export function TelaVoce({
         <h2 id="voce-bons-habitos" className={estilos.secao}>
           Bons hábitos
         </h2>
-        <div className={estilos.cartao} data-tour="bons-habitos">
+        <div className={estilos.cartao} data-tour={marcasDoTour.bonsHabitos}>
           <ol className={estilos.habitos}>
             {habitos.map((h) => (
               <li key={h.titulo} className={estilos.habito}>
@@ -265,7 +279,7 @@ export function TelaVoce({
           <h2 id="voce-ajustes" className={estilos.secao}>
             Ajustes
           </h2>
-          <div className={estilos.grupo} data-tour="ajustes">
+          <div className={estilos.grupo} data-tour={marcasDoTour.ajustes}>
             {abrirPerfil && (
               <LinhaDeAjuste
                 aoTocar={abrirPerfil}
@@ -325,6 +339,14 @@ export function TelaVoce({
                 sub={textoDaAparencia(prefs?.tema, estilosEmUso)}
               />
             )}
+            {abrirSimplicidade && (
+              <LinhaDeAjuste
+                aoTocar={abrirSimplicidade}
+                icone={<SlidersHorizontal size={20} />}
+                titulo="Nível de simplicidade"
+                sub={`${nivelEmUsoAgora.nome} · ${nivelEmUsoAgora.frase}`}
+              />
+            )}
             {abrirImportar && (
               <LinhaDeAjuste
                 aoTocar={abrirImportar}
@@ -339,7 +361,7 @@ export function TelaVoce({
 
       {abrirLimpar && (
         <section aria-label="Começar do zero">
-          <div className={estilos.grupo} data-tour="limpar">
+          <div className={estilos.grupo} data-tour={marcasDoTour.limpar}>
             <LinhaDeAjuste
               aoTocar={abrirLimpar}
               icone={<Trash2 size={20} />}

@@ -5,6 +5,7 @@ import { useMemo, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { Sparkles } from 'lucide-react';
 import {
   festa,
+  marcasDoTour,
   SeloDeSimbolo,
   TextoCorrido,
   useGravacaoComAviso,
@@ -101,7 +102,7 @@ export function TelaCofrinhos({ banco, hoje }: PropsDaTelaCofrinhos) {
   }
 
   return (
-    <div className={estilos.tela}>
+    <div className={estilos.tela} data-tour={marcasDoTour.telaCofrinhos}>
       <header className={estilos.topo}>
         <p className="sobretitulo">Dinheiro que fica fora do dia</p>
         <h1 className={estilos.titulo}>Cofrinhos</h1>
