@@ -57,7 +57,7 @@ import {
   useCarteiraEfetiva,
 } from './carteira';
 import { FolhaQuantoTem, gravarSaldoInicial } from './formas';
-import { aparece } from './guia/niveis';
+import { abasNoNivel } from './guia/niveis';
 import { criarTipo } from './tipos/novaCategoria';
 import { AvisoDeDesfazer } from './casca/AvisoDeDesfazer';
 import { Atalhos } from './casca/Atalhos';
@@ -277,15 +277,7 @@ export function Aplicativo() {
 
   // The simpler levels keep the analyses, and then the jars, out of the dock.
   const nivel = nivelEmUso(preferencias);
-  const abas = useMemo<Aba[]>(
-    () =>
-      (['inicio', 'analises', 'cofrinhos', 'voce'] as const).filter(
-        (a) =>
-          (a !== 'analises' || aparece('abaAnalises', nivel)) &&
-          (a !== 'cofrinhos' || aparece('abaCofrinhos', nivel)),
-      ),
-    [nivel],
-  );
+  const abas = useMemo(() => abasNoNivel(nivel), [nivel]);
   const acoes = useMemo<AcaoRapida[]>(
     () =>
       podeMover ? ['despesa', 'receita', 'mover', 'guardar'] : ['despesa', 'receita', 'guardar'],

@@ -82,6 +82,7 @@ export {
   niveisDeSimplicidade,
   nivelMinimo,
   aparece,
+  abasNoNivel,
   dadosDoNivel,
   type NivelDeSimplicidade,
   type ParteComNivel,

@@ -3,6 +3,7 @@
 // Every screen that hides a part asks this table, so the choosers' promises,
 // the preview and the screens cannot drift apart.
 import type { Nivel } from '../../ledger';
+import type { Aba } from '../casca/Doca';
 
 export interface NivelDeSimplicidade {
   nivel: Nivel;
@@ -107,4 +108,17 @@ export function dadosDoNivel(nivel: Nivel): NivelDeSimplicidade {
     niveisDeSimplicidade.find((n) => n.nivel === nivel) ??
     niveisDeSimplicidade[niveisDeSimplicidade.length - 1]
   );
+}
+
+const parteDaAba: Partial<Record<Aba, ParteComNivel>> = {
+  analises: 'abaAnalises',
+  cofrinhos: 'abaCofrinhos',
+};
+
+/** The tabs whose buttons the dock shows at the level, in dock order. */
+export function abasNoNivel(nivel: Nivel): Aba[] {
+  return (['inicio', 'analises', 'cofrinhos', 'voce'] as const).filter((aba) => {
+    const parte = parteDaAba[aba];
+    return parte === undefined || aparece(parte, nivel);
+  });
 }

@@ -176,7 +176,7 @@ export function TourGuiado({ aba, nivel, irParaAba, aoTerminar }: PropsDoTourGui
       ) : (
         estiloDoBuraco && (
           <div
-            key={andamento.indice}
+            key={`buraco-${andamento.indice}`}
             className={estilos.buraco}
             style={estiloDoBuraco}
             aria-hidden="true"
@@ -203,7 +203,7 @@ export function TourGuiado({ aba, nivel, irParaAba, aoTerminar }: PropsDoTourGui
         aceso && (
           <section
             ref={balao}
-            key={andamento.indice}
+            key={`balao-${andamento.indice}`}
             className={estilos.balao}
             style={estiloDoBalao}
           >

@@ -1,6 +1,6 @@
 // Where the tour stands and where it goes next, and where the lit hole and the
 // bubble go on the screen: plain arithmetic, apart from the screen it lights.
-import { aparece, type Aba } from '../../../app';
+import { abasNoNivel, type Aba } from '../../../app';
 import type { Nivel } from '../../../ledger';
 
 export interface Andamento {
@@ -14,11 +14,9 @@ export interface Andamento {
 
 export const inicioDoTour: Andamento = { indice: 0, direcao: 1, fim: false };
 
-/** "inicio" and "voce" always; the others while the level keeps their button in the dock. */
+/** A tab the tour may visit: one whose button the dock shows at the level. */
 export function abaDisponivel(aba: Aba, nivel: Nivel): boolean {
-  if (aba === 'analises') return aparece('abaAnalises', nivel);
-  if (aba === 'cofrinhos') return aparece('abaCofrinhos', nivel);
-  return true;
+  return abasNoNivel(nivel).includes(aba);
 }
 
 /** Leaves the current step out, in the way the tour is walking. */
