@@ -4,7 +4,7 @@
 import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { abrirComoLivroAntigo, expect, test } from './fixtures';
 import {
   abrirHoje,
   abrirNaVoce,
@@ -97,6 +97,41 @@ for (const esquema of ['dark', 'light'] as const) {
         await page.getByRole('button', { name: 'Voltar' }).click();
         await expect(page.getByRole('heading', { name: 'Você', level: 1 })).toBeVisible();
       }
+    });
+
+    test('the simplicity level page, the first-time chooser and the guided tour', async ({
+      page,
+      servidor,
+    }) => {
+      await abrirHoje(page, servidor, fone(3));
+      await abrirNaVoce(page, 'Nível de simplicidade');
+      await semViolacoes(page, 'nível de simplicidade');
+      await page.getByRole('button', { name: /^Leve/ }).click();
+      await expect(page.getByRole('button', { name: 'Usar o nível Leve' })).toBeEnabled();
+      await semViolacoes(page, 'nível de simplicidade escolhido');
+
+      await abrirComoLivroAntigo(page);
+      const escolha = page.getByRole('dialog', { name: 'Escolha o nível de simplicidade' });
+      await expect(escolha.getByRole('button', { name: 'Continuar' })).toBeDisabled();
+      await semViolacoes(page, 'escolha do nível');
+      await escolha.getByRole('button', { name: /^Equilibrado/ }).click();
+      await escolha.getByRole('button', { name: 'Continuar' }).click();
+      const convite = page.getByRole('dialog', { name: 'Tour pelo app' });
+      await expect(convite.getByRole('button', { name: 'Mostrar o tour' })).toBeVisible();
+      await semViolacoes(page, 'convite do tour');
+      await convite.getByRole('button', { name: 'Mostrar o tour' }).click();
+      await expect(page.getByRole('dialog', { name: 'O número do dia' })).toContainText('1 de 18');
+      await semViolacoes(page, 'tour');
+      await page.getByRole('button', { name: 'Próximo' }).click();
+      await expect(page.getByRole('dialog', { name: 'Anote aqui' })).toContainText('2 de 18');
+      await semViolacoes(page, 'tour com voltar');
+      const fim = page.getByRole('dialog', { name: 'Pronto!' });
+      const seguir = page.getByRole('button', { name: /^(Próximo|Concluir)$/ });
+      while (!(await fim.isVisible())) {
+        await expect(seguir.or(fim)).toBeVisible();
+        if (await seguir.isVisible()) await seguir.click();
+      }
+      await semViolacoes(page, 'fim do tour');
     });
 
     test('a card tile with its limit bar, and an archived account', async ({ page, servidor }) => {

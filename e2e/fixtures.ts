@@ -94,3 +94,34 @@ export async function entrar(
   await page.getByLabel(/^Mandei um código para/).fill(codigo);
   await page.getByRole('button', { name: 'Entrar' }).click();
 }
+
+/**
+ * Turns the phone's ledger into one kept from before the first-run questions:
+ * its preferences say so ("antes-da-4.2"), as they do once the app has found
+ * a ledger that is not new. Then the app is opened again, with the server out
+ * of reach, so the copy the server holds cannot replace the changed row.
+ */
+export async function abrirComoLivroAntigo(page: Page): Promise<void> {
+  await page.route('**/api/v1/**', (rota) => rota.abort());
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const pedido = indexedDB.open('trevalina');
+      pedido.onsuccess = () => resolve(pedido.result);
+      pedido.onerror = () => reject(pedido.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('preferencias', 'readwrite');
+      const loja = tx.objectStore('preferencias');
+      const todas = loja.getAll();
+      todas.onsuccess = () => {
+        for (const linha of todas.result as { extras?: Record<string, unknown> }[]) {
+          loja.put({ ...linha, extras: { ...linha.extras, comeco: 'antes-da-4.2' } });
+        }
+      };
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  });
+  await page.reload();
+}

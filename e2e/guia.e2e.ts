@@ -4,7 +4,7 @@
 // first-time chooser that offers the tour once per phone.
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { abrirComoLivroAntigo, expect, test } from './fixtures';
 import { abrirHoje, abrirNaVoce, irParaAba, lancar } from './pessoa';
 
 const PASTA = path.join('e2e', 'saida', 'telas');
@@ -98,6 +98,7 @@ for (const esquema of ['dark', 'light'] as const) {
       );
       await expect(lista.getByRole('button', { name: /^Completo/ })).toContainText('em uso');
       await expect(page.getByRole('button', { name: 'Este é o nível em uso' })).toBeDisabled();
+      await page.waitForTimeout(600);
       await page.screenshot({ path: path.join(PASTA, `nivel-completo-${esquema}.png`) });
 
       await lista.getByRole('button', { name: /^Essencial/ }).click();
@@ -110,6 +111,7 @@ for (const esquema of ['dark', 'light'] as const) {
       );
       // trying a level changes nothing until it is put to use
       await expect(doca(page).getByRole('button', { name: 'Análises' })).toBeVisible();
+      await page.waitForTimeout(600);
       await page.screenshot({ path: path.join(PASTA, `nivel-essencial-${esquema}.png`) });
       await page.getByRole('button', { name: 'Usar o nível Essencial' }).click();
       await expect(page.getByRole('button', { name: 'Este é o nível em uso' })).toBeDisabled();
@@ -158,6 +160,44 @@ for (const esquema of ['dark', 'light'] as const) {
       await expect(page.getByRole('main').getByText('Primeiro passo')).toBeVisible();
     });
 
+    test('the first-time chooser asks for a level, then offers the tour once on this phone', async ({
+      page,
+      servidor,
+    }) => {
+      await abrirHoje(page, servidor, fone(3));
+      await expect(page.getByText('Primeiro passo')).toBeVisible();
+      await abrirComoLivroAntigo(page);
+      const escolha = page.getByRole('dialog', { name: 'Escolha o nível de simplicidade' });
+      await expect(escolha.getByRole('heading', { name: 'Como você quer o app?' })).toBeVisible();
+      // nothing marked and no way on until a level is chosen
+      await expect(escolha.locator('[aria-pressed="true"]')).toHaveCount(0);
+      await expect(escolha.getByRole('button', { name: 'Continuar' })).toBeDisabled();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: path.join(PASTA, `escolha-vazia-${esquema}.png`) });
+      await escolha.getByRole('button', { name: /^Leve/ }).click();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: path.join(PASTA, `escolha-leve-${esquema}.png`) });
+      await escolha.getByRole('button', { name: 'Continuar' }).click();
+
+      const convite = page.getByRole('dialog', { name: 'Tour pelo app' });
+      await expect(convite.getByRole('heading', { name: 'Quer um tour rápido?' })).toBeVisible();
+      // the level is in force already
+      await expect(doca(page).getByRole('button', { name: 'Análises' })).toHaveCount(0);
+      await expect(doca(page).getByRole('button', { name: 'Cofrinhos' })).toBeVisible();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: path.join(PASTA, `convite-${esquema}.png`) });
+      await convite.getByRole('button', { name: 'Mostrar o tour' }).click();
+      expect(await balaoAtual(page)).toEqual({ titulo: 'O número do dia', numero: 1 });
+      await page.getByRole('button', { name: 'Pular o tour' }).click();
+      await expect(page.locator('dialog[open]')).toHaveCount(0);
+
+      // offered once: the next start goes straight to Today
+      await page.reload();
+      await expect(page.getByText('Primeiro passo')).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.locator('dialog[open]')).toHaveCount(0);
+    });
+
     test('at "Equilibrado" the tour walks every step it keeps, to the end card', async ({
       page,
       servidor,
@@ -165,6 +205,7 @@ for (const esquema of ['dark', 'light'] as const) {
       await abrirHoje(page, servidor, fone(2));
       await lancar(page, { natureza: 'Recebi', valor: '250000', nome: 'Salario' });
       await usarNivel(page, 'Equilibrado');
+      await page.waitForTimeout(600);
       await page.screenshot({ path: path.join(PASTA, `nivel-equilibrado-${esquema}.png`) });
       await expect(doca(page).getByRole('button', { name: 'Análises' })).toBeVisible();
 

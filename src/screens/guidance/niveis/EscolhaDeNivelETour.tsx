@@ -59,11 +59,15 @@ export function EscolhaDeNivelETour({
   };
   const fecharPelaVolta = etapa === 'convite' ? recusar : aoAdiar;
   const voltarPelaPilha = useVoltar(fecharPelaVolta ?? nada, fecharPelaVolta !== undefined);
-  useDialogoModal(dialogo, voltarPelaPilha);
+  const aberto = useDialogoModal(dialogo, voltarPelaPilha);
 
+  // Opening would focus the first level, which then looks chosen: the dialog
+  // itself takes the focus instead, and the invitation its main answer.
   useEffect(() => {
+    if (!aberto) return;
     if (etapa === 'convite') mostrar.current?.focus({ preventScroll: true });
-  }, [etapa]);
+    else dialogo.current?.focus({ preventScroll: true });
+  }, [aberto, etapa]);
 
   const continuar = () => {
     if (escolhido === null) return;
@@ -84,6 +88,7 @@ export function EscolhaDeNivelETour({
       style={{ zIndex: camada }}
       aria-modal="true"
       aria-label={etapa === 'nivel' ? 'Escolha o nível de simplicidade' : 'Tour pelo app'}
+      tabIndex={-1}
     >
       <div className="camada-fundo" aria-hidden="true" />
       {etapa === 'nivel' ? (

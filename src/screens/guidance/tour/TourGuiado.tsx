@@ -14,6 +14,7 @@ import {
   abaDisponivel,
   avancar,
   buracoDoDestaque,
+  buracoNaTela,
   inicioDoTour,
   pularPasso,
   recuar,
@@ -153,7 +154,9 @@ export function TourGuiado({ aba, nivel, irParaAba, aoTerminar }: PropsDoTourGui
 
   const passo = passosDoTour[andamento.indice];
   const alturaDaTela = window.innerHeight;
-  const buraco = destaque ? buracoDoDestaque(destaque, alturaDaTela) : null;
+  const buraco = destaque
+    ? buracoNaTela(buracoDoDestaque(destaque, alturaDaTela), window.innerWidth, alturaDaTela)
+    : null;
   const estiloDoBuraco: CSSProperties | undefined = buraco
     ? { top: buraco.top, left: buraco.left, width: buraco.width, height: buraco.height }
     : undefined;

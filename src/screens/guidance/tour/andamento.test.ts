@@ -4,6 +4,7 @@ import {
   abaDisponivel,
   avancar,
   buracoDoDestaque,
+  buracoNaTela,
   pularPasso,
   recuar,
   rolagemParaCentrar,
@@ -57,6 +58,18 @@ describe('the hole and the bubble', () => {
   it('lights the element with a margin of 8, and a tall one only over its top 42%', () => {
     expect(buracoDoDestaque(r(100, 90), H)).toEqual({ top: 92, left: 8, width: 374, height: 106 });
     expect(buracoDoDestaque(r(100, 2000), H).height).toBeCloseTo(0.42 * H + 16);
+  });
+
+  it('keeps the ring of an element at the edge of the screen on screen', () => {
+    const cheio = buracoDoDestaque({ top: 0, left: 0, width: 390, height: 2000 }, H);
+    expect(buracoNaTela(cheio, 390, H)).toEqual({
+      top: 2,
+      left: 2,
+      width: 386,
+      height: cheio.top + cheio.height - 2,
+    });
+    const longe = buracoDoDestaque(r(100, 90), H);
+    expect(buracoNaTela(longe, 390, H)).toEqual(longe);
   });
 
   it.each([

@@ -68,6 +68,16 @@ export function buracoDoDestaque(r: Retangulo, alturaDaTela: number): Retangulo 
   };
 }
 
+/** The hole as drawn: an element at the screen's edge keeps its whole ring on screen. */
+export function buracoNaTela(b: Retangulo, larguraDaTela: number, alturaDaTela: number): Retangulo {
+  const borda = 2;
+  const top = Math.max(b.top, borda);
+  const left = Math.max(b.left, borda);
+  const direita = Math.min(b.left + b.width, larguraDaTela - borda);
+  const fundo = Math.min(b.top + b.height, alturaDaTela - borda);
+  return { top, left, width: Math.max(0, direita - left), height: Math.max(0, fundo - top) };
+}
+
 /**
  * The top of the bubble: under the lit part when there is room, else above
  * it. A bubble too tall for the side it was given moves to the other side if
