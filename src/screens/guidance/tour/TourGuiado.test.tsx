@@ -144,12 +144,27 @@ describe('TourGuiado', () => {
     expect(screen.getByRole('dialog', { name: 'Pronto!' })).toBeTruthy();
   });
 
-  it('lights only one element at a time', async () => {
+  it('lights one element at a time, and nothing between two steps', async () => {
     render(<Palco nivel={5} comLimites />);
     await esperarODestaque();
-    for (let i = 0; i < 6; i += 1) await tocar('Próximo');
+    const desenhos = new MutationObserver(() => undefined);
+    desenhos.observe(document.body, { childList: true, subtree: true });
+    const baloesDesenhados = () =>
+      desenhos
+        .takeRecords()
+        .flatMap((m) => [...m.addedNodes])
+        .filter((n) => n instanceof HTMLElement && n.matches('section')).length;
+    for (let i = 0; i < 6; i += 1) {
+      baloesDesenhados();
+      fireEvent.click(screen.getByRole('button', { name: 'Próximo' }));
+      // the next step's bubble is not drawn, even for a moment, where the last element was
+      expect(baloesDesenhados()).toBe(0);
+      expect(document.querySelectorAll('dialog [class*="buraco"]')).toHaveLength(0);
+      await esperarODestaque();
+      expect(document.querySelectorAll('dialog [class*="buraco"]')).toHaveLength(1);
+    }
+    desenhos.disconnect();
     expect(balao()?.numero).toBe(7);
-    expect(document.querySelectorAll('dialog [class*="buraco"]')).toHaveLength(1);
   });
 
   it('gives up an element after 3 looks on the tab already shown, 15 after a switch', async () => {

@@ -49,7 +49,9 @@ export interface PropsDoTourGuiado {
 export function TourGuiado({ aba, nivel, irParaAba, aoTerminar }: PropsDoTourGuiado) {
   const total = passosDoTour.length;
   const [andamento, setAndamento] = useState<Andamento>(inicioDoTour);
-  const [destaque, setDestaque] = useState<Retangulo | null>(null);
+  // The lit rectangle belongs to the step that measured it: a step just left
+  // lights nothing, even before its measuring has stopped.
+  const [medido, setMedido] = useState<{ indice: number; retangulo: Retangulo } | null>(null);
   const [alturaDoBalao, setAlturaDoBalao] = useState(0);
   const [camada] = useState(() => novaCamada('dialogo'));
   const dialogo = useRef<HTMLDialogElement>(null);
@@ -97,7 +99,7 @@ export function TourGuiado({ aba, nivel, irParaAba, aoTerminar }: PropsDoTourGui
     const jaNaAba = abaAgora === passo.aba;
     if (!jaNaAba || !trocouAlgumaVez.current) trocar(passo.aba);
     trocouAlgumaVez.current = true;
-    setDestaque(null);
+    setMedido(null);
 
     let espera: ReturnType<typeof setTimeout> | undefined;
     let pararDeSeguir = () => {};
@@ -124,7 +126,8 @@ export function TourGuiado({ aba, nivel, irParaAba, aoTerminar }: PropsDoTourGui
       }
       espera = setTimeout(() => {
         // The screen may have drawn the element anew meanwhile: measure what is there now.
-        const seguir = () => setDestaque(medir(acharAlvo(passo.alvo) ?? alvo));
+        const seguir = () =>
+          setMedido({ indice: andamento.indice, retangulo: medir(acharAlvo(passo.alvo) ?? alvo) });
         seguir();
         window.addEventListener('resize', seguir);
         document.addEventListener('scroll', seguir, { capture: true, passive: true });
@@ -141,13 +144,17 @@ export function TourGuiado({ aba, nivel, irParaAba, aoTerminar }: PropsDoTourGui
     };
   }, [andamento, total]);
 
+  const destaque =
+    medido !== null && medido.indice === andamento.indice && !andamento.fim
+      ? medido.retangulo
+      : null;
+  const aceso = destaque !== null;
+
   // The bubble's place depends on its own height, read before it is painted.
   useLayoutEffect(() => {
     const altura = balao.current?.offsetHeight ?? 0;
     if (altura !== alturaDoBalao) setAlturaDoBalao(altura);
   }, [alturaDoBalao, destaque, andamento]);
-
-  const aceso = destaque !== null && !andamento.fim;
   useEffect(() => {
     if (aceso || andamento.fim) principal.current?.focus({ preventScroll: true });
   }, [aceso, andamento]);
