@@ -2,7 +2,7 @@
 // style: names, roles, contrast and structure.
 import type { Page } from '@playwright/test';
 import { semViolacoes } from './axe';
-import { entrar, expect, questionario, test } from './fixtures';
+import { abrirNumLivroDeAntes, entrar, expect, questionario, test } from './fixtures';
 import {
   abrirHoje,
   abrirNaVoce,
@@ -11,6 +11,7 @@ import {
   fecharPeloFundo,
   folhaNova,
   lancar,
+  MEIO_DIA_DE_HOJE,
 } from './pessoa';
 import { iniciarServidor } from './servidorDeTeste';
 
@@ -23,7 +24,8 @@ for (const esquema of ['dark', 'light'] as const) {
     // each screen is read whole by axe, which takes a while on a slow machine
     test.describe.configure({ timeout: 60_000 });
     test.use({ colorScheme: esquema });
-    const fone = (n: number) => `(31) 98006-${esquema === 'dark' ? '1' : '2'}${n}00`;
+    const fone = (n: number) =>
+      `(31) 98006-${esquema === 'dark' ? '1' : '2'}${String(n).padStart(2, '0')}0`;
 
     test('the sign-in screen', async ({ page }) => {
       await page.goto('/');
@@ -95,6 +97,41 @@ for (const esquema of ['dark', 'light'] as const) {
         await page.getByRole('button', { name: 'Voltar' }).click();
         await expect(page.getByRole('heading', { name: 'Você', level: 1 })).toBeVisible();
       }
+    });
+
+    test('the simplicity level page, the first-time chooser and the guided tour', async ({
+      page,
+      servidor,
+    }) => {
+      await abrirNumLivroDeAntes(page, servidor, fone(10), MEIO_DIA_DE_HOJE);
+      const escolha = page.getByRole('dialog', { name: 'Escolha o nível de simplicidade' });
+      await expect(escolha.getByRole('button', { name: 'Continuar' })).toBeDisabled();
+      await semViolacoes(page, 'escolha do nível');
+      await escolha.getByRole('button', { name: /^Equilibrado/ }).click();
+      await escolha.getByRole('button', { name: 'Continuar' }).click();
+      const convite = page.getByRole('dialog', { name: 'Tour pelo app' });
+      await expect(convite.getByRole('button', { name: 'Mostrar o tour' })).toBeVisible();
+      await semViolacoes(page, 'convite do tour');
+      await convite.getByRole('button', { name: 'Mostrar o tour' }).click();
+      await expect(page.getByRole('dialog', { name: 'O número do dia' })).toContainText('1 de 18');
+      await semViolacoes(page, 'tour');
+      await page.getByRole('button', { name: 'Próximo' }).click();
+      await expect(page.getByRole('dialog', { name: 'Anote aqui' })).toContainText('2 de 18');
+      await semViolacoes(page, 'tour com voltar');
+      const fim = page.getByRole('dialog', { name: 'Pronto!' });
+      const seguir = page.getByRole('button', { name: /^(Próximo|Concluir)$/ });
+      while (!(await fim.isVisible())) {
+        await expect(seguir.or(fim)).toBeVisible();
+        if (await seguir.isVisible()) await seguir.click();
+      }
+      await semViolacoes(page, 'fim do tour');
+      await fim.getByRole('button', { name: 'Começar a usar' }).click();
+
+      await abrirNaVoce(page, 'Nível de simplicidade');
+      await semViolacoes(page, 'nível de simplicidade');
+      await page.getByRole('button', { name: /^Leve/ }).click();
+      await expect(page.getByRole('button', { name: 'Usar o nível Leve' })).toBeEnabled();
+      await semViolacoes(page, 'nível de simplicidade escolhido');
     });
 
     test('a card tile with its limit bar, and an archived account', async ({ page, servidor }) => {
@@ -281,7 +318,7 @@ for (const esquema of ['dark', 'light'] as const) {
 
     test('every step of the first-run questionnaire', async ({ page, servidor }) => {
       await page.goto('/');
-      await entrar(page, servidor, 'Bia', fone(3), { paraNoQuestionario: true });
+      await entrar(page, servidor, 'Bia', fone(11), { paraNoQuestionario: true });
       const dialogo = questionario(page);
       await expect(dialogo).toBeVisible();
       await semViolacoes(page, 'questionario ola');
@@ -390,7 +427,7 @@ for (const esquema of ['dark', 'light'] as const) {
 
     test('a page whose code did not arrive', async ({ page, servidor }) => {
       await page.route(/\/assets\/PaginaDoMes-[\w-]+\.js$/, (r) => r.abort('internetdisconnected'));
-      await abrirHoje(page, servidor, fone(3));
+      await abrirHoje(page, servidor, fone(12));
       await abaVoce(page).click();
       await page
         .getByRole('main')

@@ -1,6 +1,7 @@
 // The real server for the browser tests: each worker starts its own on a free
 // loopback port with a fresh embedded database, and keeps what it prints so a
 // test can read the sign-in codes as a person reads them off the terminal.
+import { randomUUID } from 'node:crypto';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { iniciarServidor, type ServidorDeTeste } from './servidorDeTeste';
 
@@ -114,6 +115,16 @@ export async function pularQuestionario(page: Page, nivel = 'Completo'): Promise
   await dialogo.getByRole('button', { name: new RegExp(`^${nivel}`) }).click();
   await dialogo.getByRole('button', { name: 'Pronto, ver o tour' }).click();
   await expect(dialogo).toHaveCount(0);
+  // Finishing starts the guided tour, which the same hurry skips.
+  await page.getByRole('button', { name: 'Pular o tour' }).click();
+  await expect(page.getByRole('button', { name: 'Pular o tour' })).toHaveCount(0);
+}
+
+/** The tour invite comes once per phone; a phone joining a set-up ledger declines it. */
+export async function recusarOTour(page: Page): Promise<void> {
+  const convite = page.getByRole('dialog', { name: 'Tour pelo app' });
+  await convite.getByRole('button', { name: 'Agora não' }).click();
+  await expect(convite).toHaveCount(0);
 }
 
 /**
@@ -129,6 +140,7 @@ export async function passarDaPrimeiraEntrada(page: Page): Promise<void> {
     })
     .toBe(true);
   if (await dialogo.isVisible()) await pularQuestionario(page);
+  else await recusarOTour(page);
 }
 
 /**
@@ -152,4 +164,83 @@ export async function entrar(
   await page.getByLabel(/^Mandei um código para/).fill(codigo);
   await page.getByRole('button', { name: 'Entrar' }).click();
   if (!paraNoQuestionario) await passarDaPrimeiraEntrada(page);
+}
+
+/**
+ * An account whose ledger an older version of the app filled: a movement on
+ * the server and no record of a first run. Made through the server's own API,
+ * as that phone did.
+ */
+export async function contaDeAntes(servidor: ServidorDeTeste, telefone: string) {
+  const api = `${servidor.endereco}/api/v1`;
+  const json = { 'content-type': 'application/json' };
+  const desde = servidor.saida().length;
+  await fetch(`${api}/auth/codigo`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ telefone }),
+  });
+  const codigo = await codigoPara(servidor, telefone, desde);
+  const entrada = await fetch(`${api}/auth/verificar`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({
+      telefone,
+      codigo,
+      nome: 'Edu',
+      dispositivo: { id: randomUUID(), nome: 'Celular antigo', plataforma: 'android' },
+    }),
+  });
+  const { token_acesso } = (await entrada.json()) as { token_acesso: string };
+  const instante = '2025-03-10T15:00:00.000Z';
+  const subida = await fetch(`${api}/sync`, {
+    method: 'POST',
+    headers: { ...json, authorization: `Bearer ${token_acesso}` },
+    body: JSON.stringify({
+      mudancas: {
+        lancamentos: [
+          {
+            id: randomUUID(),
+            criado_em: instante,
+            atualizado_em: instante,
+            excluido_em: null,
+            tipo: 'despesa',
+            valor_centavos: 3590,
+            data: '2025-03-10',
+            descricao: 'Farmácia',
+            conta_id: null,
+            cartao_id: null,
+            competencia_fatura: null,
+            categoria_id: null,
+            conta_destino_id: null,
+            efetivado: true,
+            observacao: null,
+            fora_dos_relatorios: false,
+            recorrencia_id: null,
+            compra_id: null,
+            parcela_numero: null,
+            parcela_total: null,
+          },
+        ],
+      },
+    }),
+  });
+  expect(subida.ok).toBe(true);
+}
+
+/**
+ * Opens a fresh phone on such an account and signs in, stopping at whatever
+ * the app shows first (the app marks the ledger as older than the first-run
+ * questions and offers the level chooser instead).
+ */
+export async function abrirNumLivroDeAntes(
+  page: Page,
+  servidor: ServidorDeTeste,
+  telefone: string,
+  hora: Date,
+): Promise<void> {
+  await contaDeAntes(servidor, `55${telefone.replace(/\D/g, '')}`);
+  await page.clock.install({ time: hora });
+  await page.goto('/');
+  await entrar(page, servidor, 'Edu', telefone, { paraNoQuestionario: true });
 }

@@ -2,10 +2,9 @@
 // the number of the day it leads to, the questionnaire skipped, and phones of
 // accounts already in use, which never see it.
 import path from 'node:path';
-import { randomUUID } from 'node:crypto';
 import type { Browser, Page } from '@playwright/test';
 import {
-  codigoPara,
+  contaDeAntes,
   entrar,
   expect,
   lerBancoDaPagina,
@@ -157,6 +156,17 @@ for (const esquema of ['dark', 'light'] as const) {
       await pronto.click();
       await expect(dialogo).toHaveCount(0);
 
+      // The guided tour follows, walked to its end card.
+      const fim = page.getByRole('dialog', { name: 'Pronto!' });
+      const proximo = page.getByRole('button', { name: /^(Próximo|Concluir)$/ });
+      for (let passos = 0; passos < 18 && !(await fim.isVisible()); passos++) {
+        await expect(proximo.or(fim).first()).toBeVisible();
+        if (await fim.isVisible()) break;
+        await proximo.click();
+      }
+      await fim.getByRole('button', { name: 'Começar a usar' }).click();
+      await expect(page.locator('dialog[open]')).toHaveCount(0);
+
       // Today: the money of both accounts but the jar's, less the rent still
       // to come this month, over the days left.
       const dia = Math.floor(
@@ -211,6 +221,7 @@ test('skipping the questionnaire changes only the preferences', async ({ page, s
   await dialogo.getByRole('button', { name: /^Leve/ }).click();
   await dialogo.getByRole('button', { name: 'Pronto, ver o tour' }).click();
   await expect(dialogo).toHaveCount(0);
+  await page.getByRole('button', { name: 'Pular o tour' }).click();
   // Today still asks how much there is, as for anyone who has not said yet
   await expect(
     page.getByRole('button', { name: /^Primeiro passo Quanto você tem hoje\?/ }),
@@ -227,68 +238,6 @@ test('skipping the questionnaire changes only the preferences', async ({ page, s
 
 async function umCelular(browser: Browser): Promise<Page> {
   return (await browser.newContext()).newPage();
-}
-
-/**
- * An account whose ledger an older version of the app filled: a movement on
- * the server and no record of a first run. Made through the server's own API,
- * as that phone did.
- */
-async function contaDeAntes(servidor: ServidorDeTeste, telefone: string) {
-  const api = `${servidor.endereco}/api/v1`;
-  const json = { 'content-type': 'application/json' };
-  const desde = servidor.saida().length;
-  await fetch(`${api}/auth/codigo`, {
-    method: 'POST',
-    headers: json,
-    body: JSON.stringify({ telefone }),
-  });
-  const codigo = await codigoPara(servidor, telefone, desde);
-  const entrada = await fetch(`${api}/auth/verificar`, {
-    method: 'POST',
-    headers: json,
-    body: JSON.stringify({
-      telefone,
-      codigo,
-      nome: 'Edu',
-      dispositivo: { id: randomUUID(), nome: 'Celular antigo', plataforma: 'android' },
-    }),
-  });
-  const { token_acesso } = (await entrada.json()) as { token_acesso: string };
-  const instante = '2025-03-10T15:00:00.000Z';
-  const subida = await fetch(`${api}/sync`, {
-    method: 'POST',
-    headers: { ...json, authorization: `Bearer ${token_acesso}` },
-    body: JSON.stringify({
-      mudancas: {
-        lancamentos: [
-          {
-            id: randomUUID(),
-            criado_em: instante,
-            atualizado_em: instante,
-            excluido_em: null,
-            tipo: 'despesa',
-            valor_centavos: 3590,
-            data: '2025-03-10',
-            descricao: 'Farmácia',
-            conta_id: null,
-            cartao_id: null,
-            competencia_fatura: null,
-            categoria_id: null,
-            conta_destino_id: null,
-            efetivado: true,
-            observacao: null,
-            fora_dos_relatorios: false,
-            recorrencia_id: null,
-            compra_id: null,
-            parcela_numero: null,
-            parcela_total: null,
-          },
-        ],
-      },
-    }),
-  });
-  expect(subida.ok).toBe(true);
 }
 
 test.describe('a phone signed in to an account already in use', () => {

@@ -11,6 +11,7 @@ import {
   bancoAtual,
   gravar,
   nivelEmUso,
+  nivelSalvo,
   observarBanco,
   preferenciasAtuais,
   restaurar,
@@ -20,7 +21,9 @@ import { agenteDoUsuario, rolarParaOTopo, tirarDoEndereco } from '../platform';
 import { TelaDeAnalises, TelaDeRelatorios, type VistaDasAnalises } from '../screens/analyses';
 import { TelaDeGraficos } from '../screens/analyses/graficos';
 import { precisaDeInstalar, TelaDaTrava, TelaDeEntrada } from '../screens/entry';
+import { gravarNivel } from '../screens/guidance/niveis/gravarNivel';
 import { useQuestionarioInicial } from '../screens/guidance/questionario/useQuestionarioInicial';
+import { tourJaOferecido } from '../screens/guidance/tour/ofertaDoTour';
 import { folhasDaTelaHoje, TelaHoje } from '../screens/today/TelaHoje';
 import {
   AreaVoce,
@@ -37,6 +40,7 @@ import {
   useCarteiraEfetiva,
 } from './carteira';
 import { gravarSaldoInicial } from './formas/saldoInicial';
+import { abasNoNivel } from './guia/niveis';
 import { criarTipo } from './tipos/novaCategoria';
 import { AvisoDeDesfazer } from './casca/AvisoDeDesfazer';
 import { Atalhos } from './casca/Atalhos';
@@ -99,6 +103,16 @@ const PaginaTipos = sobDemanda(() =>
 const PaginaDeLimites = sobDemanda(() =>
   import('../screens/accounts/limites/PaginaDeLimites').then((m) => m.PaginaDeLimites),
 );
+const PaginaSimplicidade = sobDemanda(() =>
+  import('../screens/guidance/niveis/PaginaSimplicidade').then((m) => m.PaginaSimplicidade),
+);
+// Met once per phone, after the first-run questions or on a ledger older than them.
+const EscolhaDeNivelETour = sobDemanda(() =>
+  import('../screens/guidance/niveis/EscolhaDeNivelETour').then((m) => m.EscolhaDeNivelETour),
+);
+const TourGuiado = sobDemanda(() =>
+  import('../screens/guidance/tour/TourGuiado').then((m) => m.TourGuiado),
+);
 // Only a new person meets it, right after the first copy, with the network at hand.
 const QuestionarioInicial = sobDemanda(() =>
   import('../screens/guidance/questionario/QuestionarioInicial').then((m) => m.QuestionarioInicial),
@@ -137,6 +151,11 @@ const paginasDeFora: PaginasDaArea = {
     conteudo: (banco, hoje) => <PaginaRepetem banco={banco} hoje={hoje} />,
     preparar: PaginaRepetem.preparar,
   },
+  simplicidade: {
+    titulo: 'Nível de simplicidade',
+    conteudo: (banco) => <PaginaSimplicidade banco={banco} />,
+    preparar: PaginaSimplicidade.preparar,
+  },
 };
 // Everything above, fetched piece by piece once the app is on screen, the
 // likeliest first: once here, each opens at once and keeps working offline
@@ -154,6 +173,7 @@ const tudoSobDemanda = [
   ...[...Object.values(paginasDosAjustes), ...Object.values(paginasDeFora)].flatMap((p) =>
     p?.preparar ? [p.preparar] : [],
   ),
+  TourGuiado.preparar,
   // the chart kit, the heaviest, last
   TelaDeGraficos.preparar,
 ];
@@ -162,7 +182,6 @@ const paginasProntas: ReadonlySet<string> = new Set([
   ...Object.keys(paginasDeFora),
 ]);
 const DESTAQUE_DO_NOVO_MS = 1200;
-const NIVEL_COM_ANALISES = 3;
 
 interface Desfazer {
   ids: string[];
@@ -190,6 +209,10 @@ export function Aplicativo() {
   const [recemCriado, setRecemCriado] = useState<string | null>(null);
   const [desfazer, setDesfazer] = useState<Desfazer | null>(null);
   const [dica, setDica] = useState(dicaDoMaisAparece);
+  const [tourRodando, setTourRodando] = useState(false);
+  // The first-time level chooser, once answered or put off with the back
+  // button, stays closed for this visit (put off, it is asked again next start).
+  const [escolhaFechada, setEscolhaFechada] = useState(false);
   const chaveDoDesfazer = useRef(0);
 
   // Derived on every draw: the accounts that hold spending money, the wallet
@@ -321,15 +344,9 @@ export function Aplicativo() {
 
   useEffect(() => (mostrandoOApp ? prepararAosPoucos(tudoSobDemanda) : undefined), [mostrandoOApp]);
 
-  // The simpler levels keep the analyses out of the dock.
+  // The simpler levels keep the analyses, and then the jars, out of the dock.
   const nivel = nivelEmUso(preferencias);
-  const abas = useMemo<Aba[]>(
-    () =>
-      nivel >= NIVEL_COM_ANALISES
-        ? ['inicio', 'analises', 'cofrinhos', 'voce']
-        : ['inicio', 'cofrinhos', 'voce'],
-    [nivel],
-  );
+  const abas = useMemo(() => abasNoNivel(nivel), [nivel]);
   const acoes = useMemo<AcaoRapida[]>(
     () =>
       podeMover ? ['despesa', 'receita', 'mover', 'guardar'] : ['despesa', 'receita', 'guardar'],
@@ -456,6 +473,7 @@ export function Aplicativo() {
               }}
               aoVerTudo={() => setListaAberta(true)}
               aoCofrinhos={() => irParaAba('cofrinhos')}
+              aoVerTour={() => setTourRodando(true)}
             />
           ) : (
             <AreaVoce
@@ -517,7 +535,35 @@ export function Aplicativo() {
         />
       )}
       {questionario && (
-        <QuestionarioInicial banco={banco} hoje={hoje} aoConcluir={() => irParaAba('inicio')} />
+        <QuestionarioInicial
+          banco={banco}
+          hoje={hoje}
+          aoConcluir={() => {
+            irParaAba('inicio');
+            setTourRodando(true);
+          }}
+        />
+      )}
+      {!questionario &&
+        !tourRodando &&
+        !escolhaFechada &&
+        preferencias?.extras?.comeco != null &&
+        !tourJaOferecido() && (
+          <EscolhaDeNivelETour
+            nivelSalvo={nivelSalvo(preferencias)}
+            aoEscolherNivel={gravarNivel}
+            aoAceitar={() => setTourRodando(true)}
+            aoRecusar={() => setEscolhaFechada(true)}
+            aoAdiar={() => setEscolhaFechada(true)}
+          />
+        )}
+      {tourRodando && (
+        <TourGuiado
+          aba={listaAberta ? null : aba}
+          nivel={nivel}
+          irParaAba={irParaAba}
+          aoTerminar={() => setTourRodando(false)}
+        />
       )}
       {folha && (
         <FolhaDeLancamento

@@ -87,3 +87,15 @@ export { FolhaDoAvatar, type PropsDaFolhaDoAvatar } from './perfil/FolhaDoAvatar
 export { lerAvatar, inicialDoApelido, gravarAvatar } from './perfil/avatar';
 export { agendarAvisosAgora } from './avisos';
 export * from './trava';
+export { mudarPreferencias, mudarExtra } from './preferencias/mudarPreferencias';
+export {
+  niveisDeSimplicidade,
+  nivelMinimo,
+  aparece,
+  abasNoNivel,
+  dadosDoNivel,
+  type NivelDeSimplicidade,
+  type ParteComNivel,
+} from './guia/niveis';
+export { marcasDoTour, ATRIBUTO_DO_TOUR, type MarcaDoTour } from './guia/marcasDoTour';
+export type { Aba } from './casca/Doca';

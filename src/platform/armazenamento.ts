@@ -9,7 +9,16 @@ export interface ArmazenamentoDeChaves {
   apagar(chave: string): void;
 }
 
-function sobre(obter: () => Storage | undefined): ArmazenamentoDeChaves {
+export interface ArmazenamentoDoAparelho extends ArmazenamentoDeChaves {
+  /**
+   * Whether the web view's own storage answers reads now. While it does not,
+   * `ler` answers from this visit's memory, which knows nothing of earlier
+   * visits: a caller that must not repeat something once per install asks first.
+   */
+  legivel(): boolean;
+}
+
+function sobre(obter: () => Storage | undefined): ArmazenamentoDoAparelho {
   const memoria = new Map<string, string>();
   const area = (): Storage | undefined => {
     try {
@@ -19,6 +28,16 @@ function sobre(obter: () => Storage | undefined): ArmazenamentoDeChaves {
     }
   };
   return {
+    legivel() {
+      try {
+        const s = area();
+        if (!s) return false;
+        s.getItem('');
+        return true;
+      } catch {
+        return false;
+      }
+    },
     ler(chave) {
       try {
         const s = area();
@@ -47,10 +66,10 @@ function sobre(obter: () => Storage | undefined): ArmazenamentoDeChaves {
   };
 }
 
-export const armazenamentoPersistente: ArmazenamentoDeChaves = sobre(() =>
+export const armazenamentoPersistente: ArmazenamentoDoAparelho = sobre(() =>
   typeof localStorage === 'undefined' ? undefined : localStorage,
 );
 
-export const armazenamentoDaVisita: ArmazenamentoDeChaves = sobre(() =>
+export const armazenamentoDaVisita: ArmazenamentoDoAparelho = sobre(() =>
   typeof sessionStorage === 'undefined' ? undefined : sessionStorage,
 );

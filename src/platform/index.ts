@@ -5,6 +5,7 @@ export {
   armazenamentoPersistente,
   armazenamentoDaVisita,
   type ArmazenamentoDeChaves,
+  type ArmazenamentoDoAparelho,
 } from './armazenamento';
 export {
   dentroDoAplicativo,

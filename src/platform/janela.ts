@@ -24,7 +24,8 @@ export function definirCorDoTema(cor: string): void {
   meta.content = cor;
 }
 
-/** Scrolls the page back to its top. */
-export function rolarParaOTopo(): void {
-  if (typeof window !== 'undefined') window.scrollTo({ top: 0 });
+/** Scrolls the page back to its top, at once or gliding there. */
+export function rolarParaOTopo(suave = false): void {
+  if (typeof window !== 'undefined')
+    window.scrollTo({ top: 0, behavior: suave ? 'smooth' : 'auto' });
 }

@@ -3,6 +3,7 @@
 import { ArrowDownLeft, ArrowLeftRight, ArrowUpRight, X } from 'lucide-react';
 import type { ReactElement } from 'react';
 import { desenharSimbolo } from '../simbolos/desenharSimbolo';
+import { marcasDoTour } from '../guia/marcasDoTour';
 import type { AcaoRapida } from './MenuRapido';
 import estilos from './Casca.module.css';
 
@@ -37,7 +38,11 @@ export function Atalhos({ acoes, aoLancar, dica, aoFecharDica }: PropsDosAtalhos
   const mostrados = atalhos.filter((a) => acoes.includes(a.acao));
   return (
     <section className={estilos.atalhos}>
-      <div className={estilos.linhaDeAtalhos} data-quantos={mostrados.length}>
+      <div
+        className={estilos.linhaDeAtalhos}
+        data-quantos={mostrados.length}
+        data-tour={marcasDoTour.atalhos}
+      >
         {mostrados.map((a) => (
           <button
             key={a.acao}

@@ -5,6 +5,7 @@ import { ChartPie, CircleUserRound, Plus } from 'lucide-react';
 import type { ReactElement } from 'react';
 import { desenharSimbolo } from '../simbolos/desenharSimbolo';
 import { useToqueLongo } from '../efeitos/toqueLongo';
+import { marcasDoTour } from '../guia/marcasDoTour';
 import { vibrar } from '../efeitos/vibrar';
 import { MenuRapido, type AcaoRapida } from './MenuRapido';
 import estilos from './Doca.module.css';
@@ -64,7 +65,7 @@ export function Doca({ aba, abas, aoIr, aoLancar, acoes }: PropsDaDoca) {
 
   return (
     <>
-      <nav className={estilos.doca} aria-label="Abas">
+      <nav className={estilos.doca} aria-label="Abas" data-tour={marcasDoTour.doca}>
         <div className={estilos.abas}>
           {visiveis.map((a) => {
             const atual = a.id === aba;
@@ -93,6 +94,7 @@ export function Doca({ aba, abas, aoIr, aoLancar, acoes }: PropsDaDoca) {
           className={estilos.mais}
           aria-label="Lançar uma despesa (segure para mais opções)"
           aria-haspopup="menu"
+          data-tour={marcasDoTour.mais}
           {...mais}
         >
           <Plus size={30} strokeWidth={2.6} aria-hidden="true" />

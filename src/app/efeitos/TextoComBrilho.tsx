@@ -4,11 +4,9 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { useObservavel } from '../../estado/useObservavel';
 import { bancoAtual, nivelEmUso, observarBanco } from '../../ledger';
+import { aparece } from '../guia/niveis';
 
 const fonteDoBanco = { ler: bancoAtual, observar: observarBanco };
-
-/** The light is kept for the app at its fullest; simpler levels stay calm. */
-const NIVEL_COM_BRILHO = 5;
 
 export interface PropsDoTextoComBrilho {
   texto: string;
@@ -26,7 +24,8 @@ export function TextoComBrilho({
   className,
 }: PropsDoTextoComBrilho) {
   const banco = useObservavel(fonteDoBanco);
-  const comBrilho = nivelEmUso(banco.preferencias[0]) >= NIVEL_COM_BRILHO;
+  // The light is kept for the app at its fullest; simpler levels stay calm.
+  const comBrilho = aparece('brilho', nivelEmUso(banco.preferencias[0]));
   const estilo = { '--atraso': `${atraso}s`, '--ciclo': `${ciclo}s` } as CSSProperties;
   return (
     <span className={className ? `brilho ${className}` : 'brilho'} style={estilo}>

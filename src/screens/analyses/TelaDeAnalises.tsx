@@ -1,7 +1,7 @@
 // The analyses tab: its header with the wallet button, the switch between
 // charts and reports, and the chosen half below, each on the wallet's snapshot.
 import type { ComponentType, ReactNode } from 'react';
-import { DuasEscolhas, sobDemanda, vibrar } from '../../app';
+import { DuasEscolhas, marcasDoTour, sobDemanda, vibrar } from '../../app';
 import type { Banco, DiaIso, Lancamento } from '../../ledger';
 import type { PropsDaTelaDeRelatorios } from './relatorios/TelaDeRelatorios';
 import estilos from './relatorios/relatorios.module.css';
@@ -66,17 +66,19 @@ export function TelaDeAnalises({
         {carteira}
       </header>
       {TelaDeGraficos && (
-        <DuasEscolhas
-          rotulo="Análises"
-          rotuloOculto
-          opcoes={VISTAS}
-          valor={emUso}
-          aoEscolher={(v) => {
-            if (v === emUso) return;
-            vibrar('leve');
-            aoTrocarVista(v);
-          }}
-        />
+        <div data-tour={marcasDoTour.vistasDasAnalises}>
+          <DuasEscolhas
+            rotulo="Análises"
+            rotuloOculto
+            opcoes={VISTAS}
+            valor={emUso}
+            aoEscolher={(v) => {
+              if (v === emUso) return;
+              vibrar('leve');
+              aoTrocarVista(v);
+            }}
+          />
+        </div>
       )}
     </div>
   );

@@ -4,6 +4,7 @@
 import type { CSSProperties } from 'react';
 import {
   estilosDoApp,
+  mudarPreferencias,
   usarEstilo,
   useGravacaoComAviso,
   type EstiloDoApp,
@@ -13,7 +14,6 @@ import type { Banco } from '../../ledger';
 import pagina from '../../app/paginas/Pagina.module.css';
 import estilos from './Ajustes.module.css';
 import { modoFixo, useEstilosEmUso, type EstilosEmUso } from './estilosEmUso';
-import { mudarPreferencias } from './preferencias';
 
 export interface PropsDaPaginaAparencia {
   banco: Banco;

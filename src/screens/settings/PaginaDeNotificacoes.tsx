@@ -4,7 +4,7 @@
 // phone of the account; the shell plans again after each change, which
 // cancels the reminders of a reason just switched off.
 import { useEffect, useId, useMemo, useState } from 'react';
-import { agendarAvisosAgora, useGravacaoComAviso } from '../../app';
+import { agendarAvisosAgora, mudarExtra, useGravacaoComAviso } from '../../app';
 import {
   buscarMensagens,
   marcarMensagensLidas,
@@ -25,7 +25,6 @@ import pagina from '../../app/paginas/Pagina.module.css';
 import ajustes from './Ajustes.module.css';
 import estilos from './Notificacoes.module.css';
 import { gruposDeAvisos, type SwitchDeAviso } from './gruposDeAvisos';
-import { mudarExtra } from './preferencias';
 
 /** The phone shell's permission, or the web application's push state elsewhere. */
 export type EstadoDosAvisos = EstadoDoPush;

@@ -7,10 +7,10 @@ import {
   limitarDiaDeInicio,
   regraDoMes,
 } from '../../engine';
+import { mudarPreferencias } from '../../app';
 import type { Banco, DiaIso } from '../../ledger';
 import pagina from '../../app/paginas/Pagina.module.css';
 import estilos from './Ajustes.module.css';
-import { mudarPreferencias } from './preferencias';
 import { dataPorExtenso, diaEMes } from './textos';
 
 export interface PropsDaPaginaDoMes {

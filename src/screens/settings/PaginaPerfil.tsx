@@ -2,12 +2,11 @@
 // sign-in code goes to. The texts are kept when the field is left, not on
 // every key; the picture changes in its own sheet.
 import { useId, useState } from 'react';
-import { FolhaDoAvatar, FotoDoPerfil, useGravacaoComAviso } from '../../app';
+import { FolhaDoAvatar, FotoDoPerfil, mudarPreferencias, useGravacaoComAviso } from '../../app';
 import { mudarNome } from '../../cloud';
 import type { Banco } from '../../ledger';
 import pagina from '../../app/paginas/Pagina.module.css';
 import estilos from './Ajustes.module.css';
-import { mudarPreferencias } from './preferencias';
 
 export interface PropsDaPaginaPerfil {
   banco: Banco;

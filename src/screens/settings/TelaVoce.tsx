@@ -15,6 +15,7 @@ import {
   PiggyBank,
   Repeat,
   ShieldCheck,
+  SlidersHorizontal,
   Tags,
   Trash2,
   UserRound,
@@ -22,10 +23,16 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useMemo } from 'react';
-import { FotoDoPerfil, TextoComBrilho, type EstadoDaTrava } from '../../app';
+import {
+  dadosDoNivel,
+  FotoDoPerfil,
+  marcasDoTour,
+  TextoComBrilho,
+  type EstadoDaTrava,
+} from '../../app';
 import { ROTULO_DA_VERSAO } from '../../versao';
 import { fimDoMesPessoal, formatarDinheiro, inicioDoMesPessoal, regraDoMes } from '../../engine';
-import type { Banco, DiaIso } from '../../ledger';
+import { nivelEmUso, type Banco, type DiaIso } from '../../ledger';
 import { contagens, patrimonio, subtitulosDosLadrilhos, type ChaveDoLadrilho } from './contagens';
 import { textoDaAparencia, useEstilosEmUso } from './estilosEmUso';
 import { LinhaDeAjuste } from './LinhaDeAjuste';
@@ -126,6 +133,7 @@ export function TelaVoce({
   const apelido = typeof prefs?.apelido === 'string' ? prefs.apelido.trim() : '';
   const telefone = telefoneGuardado(prefs?.extras?.telefone);
   const regra = regraDoMes(prefs);
+  const nivelEmUsoAgora = dadosDoNivel(nivelEmUso(prefs));
 
   const sub = subtitulosDosLadrilhos(numeros);
   const ladrilhos: Ladrilho[] = [
@@ -156,6 +164,7 @@ export function TelaVoce({
   const abrirCopia = abrir('copia');
   const abrirCiclo = abrir('ciclo');
   const abrirAparencia = abrir('aparencia');
+  const abrirSimplicidade = abrir('simplicidade');
   const abrirImportar = abrir('importar');
   const abrirLimpar = abrir('limpar');
   const temAjustes =
@@ -165,6 +174,7 @@ export function TelaVoce({
     abrirCopia ||
     abrirCiclo ||
     abrirAparencia ||
+    abrirSimplicidade ||
     abrirImportar;
 
   const nomeNoPerfil = apelido || 'Você';
@@ -201,7 +211,7 @@ export function TelaVoce({
 
       <section
         className={`${pagina.painel} ${estilos.totais}`}
-        data-tour="voce-tem"
+        data-tour={marcasDoTour.voceTem}
         aria-label="Seu dinheiro hoje"
       >
         <div className={estilos.total}>
@@ -248,7 +258,7 @@ export function TelaVoce({
         <h2 id="voce-bons-habitos" className={estilos.secao}>
           Bons hábitos
         </h2>
-        <div className={pagina.cartao} data-tour="bons-habitos">
+        <div className={pagina.cartao} data-tour={marcasDoTour.bonsHabitos}>
           <ol className={estilos.habitos}>
             {habitos.map((h) => (
               <li key={h.titulo} className={estilos.habito}>
@@ -270,7 +280,7 @@ export function TelaVoce({
           <h2 id="voce-ajustes" className={estilos.secao}>
             Ajustes
           </h2>
-          <div className={pagina.grupo} data-tour="ajustes">
+          <div className={pagina.grupo} data-tour={marcasDoTour.ajustes}>
             {abrirPerfil && (
               <LinhaDeAjuste
                 aoTocar={abrirPerfil}
@@ -330,6 +340,14 @@ export function TelaVoce({
                 sub={textoDaAparencia(prefs?.tema, estilosEmUso)}
               />
             )}
+            {abrirSimplicidade && (
+              <LinhaDeAjuste
+                aoTocar={abrirSimplicidade}
+                icone={<SlidersHorizontal size={20} />}
+                titulo="Nível de simplicidade"
+                sub={`${nivelEmUsoAgora.nome} · ${nivelEmUsoAgora.frase}`}
+              />
+            )}
             {abrirImportar && (
               <LinhaDeAjuste
                 aoTocar={abrirImportar}
@@ -344,7 +362,7 @@ export function TelaVoce({
 
       {abrirLimpar && (
         <section aria-label="Começar do zero">
-          <div className={pagina.grupo} data-tour="limpar">
+          <div className={pagina.grupo} data-tour={marcasDoTour.limpar}>
             <LinhaDeAjuste
               aoTocar={abrirLimpar}
               icone={<Trash2 size={20} />}

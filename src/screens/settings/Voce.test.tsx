@@ -267,6 +267,19 @@ describe('TelaVoce', () => {
     expect(subDaLinha('Aparência')).toBe(sub);
   });
 
+  it.each([
+    [{}, 'Completo · Tudo à mostra, com dicas e movimento.'],
+    [{ nivel: 1 }, 'Essencial · Só o número do dia e o botão de anotar.'],
+    [{ nivel: 4 }, 'Completo · Tudo à mostra, com dicas e movimento.'],
+    [{ nivel: 7 }, 'Completo · Tudo à mostra, com dicas e movimento.'],
+  ])('"Nível de simplicidade" row with extras %o', async (extras, sub) => {
+    await comPreferencias({ extras });
+    const aoAbrir = desenhar({ paginasProntas: new Set(['simplicidade']) });
+    expect(subDaLinha('Nível de simplicidade')).toBe(sub);
+    fireEvent.click(screen.getByRole('button', { name: /^Nível de simplicidade/ }));
+    expect(aoAbrir).toHaveBeenCalledWith('simplicidade');
+  });
+
   it('shows the version', () => {
     desenhar();
     expect(screen.getByText('Trevalina 4.2.0 (31)')).toBeTruthy();

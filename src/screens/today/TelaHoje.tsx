@@ -12,7 +12,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { folhaSobDemanda, useGravacaoComAviso, vibrar } from '../../app';
+import { aparece, folhaSobDemanda, useGravacaoComAviso, vibrar } from '../../app';
 import { LinhaDeLancamento, type PropsDaLinhaDeLancamento } from '../../app/lancamentos';
 import { formatarDinheiro } from '../../engine';
 import {
@@ -67,9 +67,6 @@ const FolhaPagarFatura = folhaSobDemanda(() =>
 );
 /** For the shell to fetch ahead. */
 export const folhasDaTelaHoje = [FolhaVirarMes, FolhaPagarFatura];
-
-/** Minimum simplicity level of each block. */
-const NIVEL = { figuras: 2, atalhos: 3, cartao: 3, aindaVem: 3, mes: 5, faixa: 5, brilho: 5 };
 
 const comSinal = (v: number) => formatarDinheiro(v, true);
 
@@ -233,15 +230,15 @@ export function TelaHoje({
             faturaEmAberto={d.faturaEmAberto}
             faturaPorDia={d.faturaPorDia}
             ultimoDia={hoje === d.fim}
-            comBrilho={nivel >= NIVEL.brilho}
+            comBrilho={aparece('brilho', nivel)}
           />
-          {nivel >= NIVEL.faixa && d.medidores.length > 0 && (
+          {aparece('porTipo', nivel) && d.medidores.length > 0 && (
             <FaixaPorTipo medidores={d.medidores} aoVerLimites={aoVerLimites} />
           )}
-          {nivel >= NIVEL.figuras && (
+          {aparece('tresNumeros', nivel) && (
             <TresNumeros gastou={d.gastou} saldo={d.saldo} sobra={d.sobra} />
           )}
-          {nivel >= NIVEL.mes && (
+          {aparece('linhaDoMes', nivel) && (
             <LinhaDoMes
               hoje={hoje}
               inicio={d.inicio}
@@ -256,9 +253,9 @@ export function TelaHoje({
         </>
       )}
 
-      {nivel >= NIVEL.atalhos && atalhos}
+      {aparece('atalhos', nivel) && atalhos}
 
-      {nivel >= NIVEL.cartao && d.faturas.length > 0 && (
+      {aparece('cartao', nivel) && d.faturas.length > 0 && (
         <SecaoDoCartao
           hoje={hoje}
           fim={d.fim}
@@ -288,7 +285,7 @@ export function TelaHoje({
             )}
           </section>
 
-          {nivel >= NIVEL.aindaVem && d.aindaVem.length > 0 && (
+          {aparece('aindaVem', nivel) && d.aindaVem.length > 0 && (
             <section className={estilos.secao} aria-labelledby={`${id}hoje-ainda-vem`}>
               <div className={estilos.cabecalho}>
                 <h2 id={`${id}hoje-ainda-vem`} className={estilos.tituloDaSecao}>

@@ -5,6 +5,7 @@ import { useMemo, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { Sparkles } from 'lucide-react';
 import {
   festa,
+  marcasDoTour,
   SeloDeSimbolo,
   TextoCorrido,
   useGravacaoComAviso,
@@ -102,7 +103,7 @@ export function TelaCofrinhos({ banco, hoje }: PropsDaTelaCofrinhos) {
   }
 
   return (
-    <div className={`${pagina.tela} ${estilos.tela}`}>
+    <div className={`${pagina.tela} ${estilos.tela}`} data-tour={marcasDoTour.telaCofrinhos}>
       <header className={pagina.topo}>
         <p className="sobretitulo">Dinheiro que fica fora do dia</p>
         <h1 className={pagina.titulo}>Cofrinhos</h1>

@@ -64,6 +64,7 @@ const tocar = (nome: string | RegExp) =>
   fireEvent.click(within(dialogo()).getByRole('button', { name: nome }));
 const titulo = () => within(dialogo()).getByRole('heading', { level: 1 }).textContent;
 const grupo = (nome: string) => within(dialogo()).getByRole('group', { name: nome });
+const listaDeNiveis = () => within(dialogo()).getByRole('list', { name: 'Níveis de simplicidade' });
 const ficha = (grupoNome: string, nome: string) =>
   within(grupo(grupoNome)).getByRole('button', { name: nome });
 const nomesDasFichas = (grupoNome: string) =>
@@ -81,9 +82,7 @@ const vivas = <T extends Tabela>(t: T) => armazem.bancoAtual()[t].filter(estaViv
 const contaChamada = (nome: string) => vivas('contas').find((c) => c.nome === nome);
 
 async function terminar(m: Montado, nivel = 'Completo') {
-  fireEvent.click(
-    within(grupo('Níveis de simplicidade')).getByRole('button', { name: new RegExp(`^${nivel}`) }),
-  );
+  fireEvent.click(within(listaDeNiveis()).getByRole('button', { name: new RegExp(`^${nivel}`) }));
   tocar('Pronto, ver o tour');
   await waitFor(() => expect(m.aoConcluir).toHaveBeenCalledTimes(1));
 }
@@ -322,9 +321,7 @@ describe('finishing', () => {
       fireEvent.click(ficha('Adicionar', 'Luz'));
       valor('Valor de Luz', 12000);
       tocar('Continuar');
-      fireEvent.click(
-        within(grupo('Níveis de simplicidade')).getByRole('button', { name: /^Equilibrado/ }),
-      );
+      fireEvent.click(within(listaDeNiveis()).getByRole('button', { name: /^Equilibrado/ }));
 
       m.falharEm(tabela);
       tocar('Pronto, ver o tour');
@@ -364,9 +361,7 @@ describe('finishing', () => {
     let soltar!: () => void;
     const m = montar();
     tocar('Prefiro fazer depois');
-    fireEvent.click(
-      within(grupo('Níveis de simplicidade')).getByRole('button', { name: /^Essencial/ }),
-    );
+    fireEvent.click(within(listaDeNiveis()).getByRole('button', { name: /^Essencial/ }));
     const gravar = armazem.gravar;
     armazem.gravar = (async (...args: Parameters<typeof gravar>) => {
       await new Promise<void>((r) => (soltar = r));

@@ -23,12 +23,12 @@ import {
   type IdsDasRespostas,
   type LivroDoQuestionario,
 } from './concluirQuestionario';
-import { ListaDeNiveis } from './ListaDeNiveis';
+import { ListaDeNiveis } from '../niveis/ListaDeNiveis';
+import { marcarTourOferecido } from '../tour/ofertaDoTour';
 import { PassoCofrinhos, avisoDoGuardado } from './PassoCofrinhos';
 import { PassoContas } from './PassoContas';
 import { PassoMes } from './PassoMes';
 import { PassoRepete } from './PassoRepete';
-import { PreviaDoNivel } from './PreviaDoNivel';
 import { respostasIniciais, type Respostas } from './respostas';
 import estilos from './Questionario.module.css';
 
@@ -132,6 +132,9 @@ export function QuestionarioInicial({
     const nivel = respostas.nivel;
     if (nivel === null || emCurso.current) return;
     emCurso.current = true;
+    // Before anything is written: the level chooser with the tour invite waits
+    // for a recorded outcome, and must not pop up between the writes.
+    marcarTourOferecido();
     setGravando(true);
     setFalhou(false);
     try {
@@ -221,13 +224,10 @@ export function QuestionarioInicial({
             Toque num nível e veja ao lado como fica a tela. Dá para trocar quando quiser em Você →
             Nível de simplicidade.
           </p>
-          <div className={estilos.escolhaDoNivel}>
-            <ListaDeNiveis
-              escolhido={respostas.nivel}
-              aoEscolher={(nivel) => setRespostas((r) => ({ ...r, nivel }))}
-            />
-            <PreviaDoNivel nivel={respostas.nivel} />
-          </div>
+          <ListaDeNiveis
+            escolhido={respostas.nivel}
+            aoEscolher={(nivel) => setRespostas((r) => ({ ...r, nivel }))}
+          />
           {falhou && (
             <p className="texto-erro" role="alert">
               Não deu para guardar as respostas neste celular. Nada se perdeu do que você respondeu:

@@ -1,6 +1,6 @@
 // One ring per category limit of the month: how much of it is left, and how
 // much the category can take today at an even pace.
-import { desenharSimbolo } from '../../../app';
+import { desenharSimbolo, marcasDoTour } from '../../../app';
 import { formatarDinheiro } from '../../../engine';
 import type { MedidorDoTipo } from './calculos';
 import estilos from './hoje.module.css';
@@ -42,7 +42,11 @@ export function FaixaPorTipo({
   aoVerLimites?: () => void;
 }) {
   return (
-    <section className={estilos.faixa} aria-label="Quanto você pode gastar hoje em cada tipo">
+    <section
+      className={estilos.faixa}
+      aria-label="Quanto você pode gastar hoje em cada tipo"
+      data-tour={marcasDoTour.porTipo}
+    >
       <div className={estilos.cabecalho}>
         <h2 className={estilos.tituloDaSecao}>Por tipo, hoje</h2>
         {aoVerLimites && (

@@ -1,5 +1,5 @@
 // The headline: how much can be spent today, and one line saying why.
-import { TextoComBrilho, TextoCorrido, useNumeroAnimado } from '../../../app';
+import { marcasDoTour, TextoComBrilho, TextoCorrido, useNumeroAnimado } from '../../../app';
 import { formatarDinheiro } from '../../../engine';
 import type { Centavos } from '../../../ledger';
 import estilos from './hoje.module.css';
@@ -35,7 +35,7 @@ export function Manchete(props: PropsDaManchete) {
   const positivo = posso > 0;
   const texto = formatarDinheiro(Math.abs(animado));
   return (
-    <section className={estilos.manchete}>
+    <section className={estilos.manchete} data-tour={marcasDoTour.numeroDoDia}>
       <h1 className={estilos.mancheteTitulo}>
         {positivo ? 'Você pode gastar hoje' : 'Você passou do seu dia'}
       </h1>

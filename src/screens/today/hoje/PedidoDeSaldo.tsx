@@ -1,5 +1,6 @@
 // Until there is a starting balance or an income, the day's number would be
 // made of nothing: ask how much there is instead.
+import { marcasDoTour } from '../../../app';
 import estilos from './hoje.module.css';
 
 export function PedidoDeSaldo({
@@ -21,10 +22,17 @@ export function PedidoDeSaldo({
     </>
   );
   return aoDizerQuantoTem ? (
-    <button type="button" className={`${estilos.pedido} ondula`} onClick={aoDizerQuantoTem}>
+    <button
+      type="button"
+      className={`${estilos.pedido} ondula`}
+      onClick={aoDizerQuantoTem}
+      data-tour={marcasDoTour.numeroDoDia}
+    >
       {conteudo}
     </button>
   ) : (
-    <div className={estilos.pedido}>{conteudo}</div>
+    <div className={estilos.pedido} data-tour={marcasDoTour.numeroDoDia}>
+      {conteudo}
+    </div>
   );
 }

@@ -1,7 +1,7 @@
 // Today's three smaller figures. Long amounts shrink with the width of their
 // box, so the three always fit side by side on a narrow phone.
 import type { CSSProperties } from 'react';
-import { useNumeroAnimado } from '../../../app';
+import { marcasDoTour, useNumeroAnimado } from '../../../app';
 import { formatarDinheiro, formatarResumido } from '../../../engine';
 import type { Centavos } from '../../../ledger';
 import estilos from './hoje.module.css';
@@ -45,7 +45,7 @@ export function TresNumeros({
   sobra: Centavos;
 }) {
   return (
-    <section aria-label="Seus números de hoje">
+    <section aria-label="Seus números de hoje" data-tour={marcasDoTour.tresNumeros}>
       <dl className={estilos.figuras}>
         <Figura rotulo="Gastei hoje" valor={gastou} vermelho={false} />
         <Figura rotulo="Saldo de hoje" valor={saldo} vermelho={saldo < 0} />

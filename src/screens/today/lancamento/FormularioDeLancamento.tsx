@@ -4,6 +4,7 @@
 // draft; saving builds the rows from it and hands them to the shell.
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
+  aparece,
   AvisoDeFalhaAoGravar,
   DialogoDeConfirmacao,
   DuasEscolhas,
@@ -208,7 +209,7 @@ export function FormularioDeLancamento({
 
       <QuandoAcontece rascunho={rascunho} hoje={hoje} novo={novo} despachar={despachar} />
 
-      {!maisOpcoes && nivelEmUso(preferencias) > 3 && (
+      {!maisOpcoes && aparece('maisOpcoes', nivelEmUso(preferencias)) && (
         <button
           type="button"
           className={`botao-discreto ${css.maisOpcoes}`}
