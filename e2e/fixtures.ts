@@ -120,8 +120,13 @@ export async function pularQuestionario(page: Page, nivel = 'Completo'): Promise
   await expect(page.getByRole('button', { name: 'Pular o tour' })).toHaveCount(0);
 }
 
-/** The tour invite comes once per phone; a phone joining a set-up ledger declines it. */
+/**
+ * The level chooser and the tour invite come once per phone: a phone joining a
+ * set-up ledger keeps the level it finds and declines the tour.
+ */
 export async function recusarOTour(page: Page): Promise<void> {
+  const escolha = page.getByRole('dialog', { name: 'Escolha o nível de simplicidade' });
+  await escolha.getByRole('button', { name: 'Continuar' }).click();
   const convite = page.getByRole('dialog', { name: 'Tour pelo app' });
   await convite.getByRole('button', { name: 'Agora não' }).click();
   await expect(convite).toHaveCount(0);
@@ -140,7 +145,9 @@ export async function passarDaPrimeiraEntrada(page: Page): Promise<void> {
     })
     .toBe(true);
   if (await dialogo.isVisible()) await pularQuestionario(page);
-  else await recusarOTour(page);
+  // The phone keeps its own mark of the tour offered (signing out keeps it too).
+  else if (!(await page.evaluate(() => localStorage.getItem('trevalina.tour') !== null)))
+    await recusarOTour(page);
 }
 
 /**

@@ -236,6 +236,43 @@ test('skipping the questionnaire changes only the preferences', async ({ page, s
   expect(prefs.extras).toEqual({ ...prefsAntes.extras, nivel: 2, comeco: 'pulou:2025-03-20' });
 });
 
+test('skipped with "Essencial", the analyses and the jars leave the dock and the tour skips them', async ({
+  page,
+  servidor,
+}) => {
+  await chegarAoQuestionario(page, servidor, '(31) 98030-0009');
+  const dialogo = questionario(page);
+  await dialogo.getByRole('button', { name: 'Prefiro fazer depois' }).click();
+  await dialogo.getByRole('button', { name: /^Essencial/ }).click();
+  await dialogo.getByRole('button', { name: 'Pronto, ver o tour' }).click();
+  await expect(dialogo).toHaveCount(0);
+
+  const doca = page.getByRole('navigation', { name: 'Abas' });
+  await expect(doca.getByRole('button', { name: 'Hoje' })).toBeVisible();
+  await expect(doca.getByRole('button', { name: 'Análises' })).toHaveCount(0);
+  await expect(doca.getByRole('button', { name: 'Cofrinhos' })).toHaveCount(0);
+
+  // The tour that follows walks only what this level shows.
+  const fim = page.getByRole('dialog', { name: 'Pronto!' });
+  const proximo = page.getByRole('button', { name: /^(Próximo|Concluir)$/ });
+  const vistos: string[] = [];
+  for (let passos = 0; passos < 18; passos++) {
+    await expect(proximo.or(fim).first()).toBeVisible();
+    if (await fim.isVisible()) break;
+    const balao = page.locator('dialog[open]');
+    vistos.push((await balao.getAttribute('aria-label')) ?? '');
+    await proximo.click();
+    await expect(page.locator(`dialog[open][aria-label="${vistos.at(-1)}"]`)).toHaveCount(0);
+  }
+  await expect(fim).toBeVisible();
+  expect(vistos.length).toBeGreaterThan(0);
+  expect(vistos).toContain('O número do dia');
+  expect(vistos).not.toContain('Para onde foi o dinheiro');
+  expect(vistos).not.toContain('Cofrinhos');
+  await fim.getByRole('button', { name: 'Começar a usar' }).click();
+  await expect(page.locator('dialog[open]')).toHaveCount(0);
+});
+
 async function umCelular(browser: Browser): Promise<Page> {
   return (await browser.newContext()).newPage();
 }
