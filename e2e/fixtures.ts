@@ -139,6 +139,9 @@ export async function recusarOTour(page: Page): Promise<void> {
  */
 export async function passarDaPrimeiraEntrada(page: Page): Promise<void> {
   const dialogo = questionario(page);
+  // Signed in: a ledger of another account this phone held is gone by now, so
+  // the preferences read below are this account's.
+  await expect(page.getByRole('navigation', { name: 'Abas' })).toBeVisible();
   await expect
     .poll(async () => (await dialogo.isVisible()) || (await primeiraEntradaResolvida(page)), {
       message: 'o questionário ou o começo já gravado',
