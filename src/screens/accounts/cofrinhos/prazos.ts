@@ -1,22 +1,7 @@
 // A jar's deadline is always the last day of a month: the presets count whole
 // months from today, and the grid offers the months from now to ten years on.
-import { somarMeses, ultimoDiaDoMes } from '../../../engine';
+import { nomesCurtosDosMeses, somarMeses, ultimoDiaDoMes } from '../../../engine';
 import type { DiaIso } from '../../../ledger';
-
-export const MESES_CURTOS = [
-  'jan',
-  'fev',
-  'mar',
-  'abr',
-  'mai',
-  'jun',
-  'jul',
-  'ago',
-  'set',
-  'out',
-  'nov',
-  'dez',
-] as const;
 
 export const ANOS_A_FRENTE = 10;
 
@@ -26,7 +11,7 @@ export interface Predefinido {
 }
 
 export function mesDoPrazo(prazo: DiaIso): string {
-  return `${MESES_CURTOS[Number(prazo.slice(5, 7)) - 1]}/${prazo.slice(0, 4)}`;
+  return `${nomesCurtosDosMeses[Number(prazo.slice(5, 7)) - 1]}/${prazo.slice(0, 4)}`;
 }
 
 export function prazosPredefinidos(hoje: DiaIso): Predefinido[] {
@@ -50,7 +35,7 @@ export interface MesDaGrade {
 /** The twelve months of a year in the grid; those already over cannot be chosen. */
 export function mesesDaGrade(ano: number, hoje: DiaIso): MesDaGrade[] {
   const mesDeHoje = hoje.slice(0, 7);
-  return MESES_CURTOS.map((rotulo, i) => {
+  return nomesCurtosDosMeses.map((rotulo, i) => {
     const valor = ultimoDiaDe(ano, i + 1);
     return { rotulo, valor, passado: valor.slice(0, 7) < mesDeHoje };
   });
