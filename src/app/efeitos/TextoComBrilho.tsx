@@ -3,9 +3,11 @@
 // changes colour, and readers of the screen hear it once.
 import type { CSSProperties, ReactElement } from 'react';
 import { useObservavel } from '../../estado/useObservavel';
-import { bancoAtual, nivelEmUso, observarBanco } from '../../ledger';
+import { bancoAtual, nivelEmUso, observarBanco, type Banco } from '../../ledger';
 
 const fonteDoBanco = { ler: bancoAtual, observar: observarBanco };
+// Only the level decides the light; a save of a movement leaves it be.
+const nivelDoBanco = (banco: Banco) => nivelEmUso(banco.preferencias[0]);
 
 /** The light is kept for the app at its fullest; simpler levels stay calm. */
 const NIVEL_COM_BRILHO = 5;
@@ -25,8 +27,7 @@ export function TextoComBrilho({
   ciclo = 9,
   className,
 }: PropsDoTextoComBrilho) {
-  const banco = useObservavel(fonteDoBanco);
-  const comBrilho = nivelEmUso(banco.preferencias[0]) >= NIVEL_COM_BRILHO;
+  const comBrilho = useObservavel(fonteDoBanco, nivelDoBanco) >= NIVEL_COM_BRILHO;
   const estilo = { '--atraso': `${atraso}s`, '--ciclo': `${ciclo}s` } as CSSProperties;
   return (
     <span className={className ? `brilho ${className}` : 'brilho'} style={estilo}>
