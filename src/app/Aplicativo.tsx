@@ -217,14 +217,16 @@ export function Aplicativo() {
   }, []);
 
   const aoSalvar = useCallback(async (linhas: Lancamento[]) => {
-    await gravar('lancamentos', linhas);
     const id = linhas[0]?.id ?? null;
-    // The new snapshot is drawn by now; the sheet leaves in the same task, so
-    // one frame shows the new figures without the sheet and no second round
-    // of work waits behind that frame.
-    flushSync(() => {
-      setFolha(null);
-      setRecemCriado(id);
+    // The sheet leaves in the very draw of the new snapshot: one draw, one
+    // frame showing the new figures without the sheet, and the sheet is not
+    // drawn once more on its way out.
+    await gravar('lancamentos', linhas, {
+      aoAvisar: () =>
+        flushSync(() => {
+          setFolha(null);
+          setRecemCriado(id);
+        }),
     });
     setTimeout(() => setRecemCriado((atual) => (atual === id ? null : atual)), DESTAQUE_DO_NOVO_MS);
     vibrar('leve');

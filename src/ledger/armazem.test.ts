@@ -100,7 +100,7 @@ describe('gravar', () => {
     }
   });
 
-  it('runs its steps in order: row and queue entry stored, after-write, then listeners', async () => {
+  it('runs its steps in order: row and queue entry stored, after-write, listeners, then the caller', async () => {
     const passos: string[] = [];
     const l = umLancamento();
     armazem.aoGravarLocal(() => {
@@ -112,9 +112,19 @@ describe('gravar', () => {
     });
     armazem.observarBanco((banco) => passos.push(`ouvinte1:${banco.lancamentos.length}`));
     armazem.observarBanco(() => passos.push('ouvinte2'));
-    await armazem.gravar('lancamentos', [l]);
+    await armazem.gravar('lancamentos', [l], {
+      aoAvisar: () => passos.push(`ao-avisar:${armazem.bancoAtual().lancamentos.length}`),
+    });
+    passos.push('gravou');
     await armazem.lerFila();
-    expect(passos).toEqual(['depois-de-gravar:true', 'ouvinte1:1', 'ouvinte2', 'fila:true']);
+    expect(passos).toEqual([
+      'depois-de-gravar:true',
+      'ouvinte1:1',
+      'ouvinte2',
+      'ao-avisar:1',
+      'gravou',
+      'fila:true',
+    ]);
   });
 
   it('writes server rows exactly as received: unknown fields kept, not queued, no after-write', async () => {
@@ -166,7 +176,9 @@ describe('gravar', () => {
     const filaAntes = await armazem.lerFila();
     const boa = umLancamento();
     const semId = { ...umLancamento(), id: undefined as unknown as string };
-    await expect(armazem.gravar('lancamentos', [boa, semId])).rejects.toThrow();
+    const aoAvisar = vi.fn();
+    await expect(armazem.gravar('lancamentos', [boa, semId], { aoAvisar })).rejects.toThrow();
+    expect(aoAvisar).not.toHaveBeenCalled();
     expect(armazem.bancoAtual()).toBe(antes);
     expect(await armazem.lerFila()).toEqual(filaAntes);
     expect(depoisDeGravar).not.toHaveBeenCalled();

@@ -31,6 +31,12 @@ export interface OpcoesDeGravacao {
    * stamped no later than `carimbo`.
    */
   apenas?: 'novas' | 'ateOCarimbo';
+  /**
+   * Runs once the rows are stored and the observers have heard of them, still
+   * in the write's own step: what the caller changes here is drawn together
+   * with the new snapshot, not a step later. Not run when nothing was written.
+   */
+  aoAvisar?: () => void;
 }
 
 /** The stores of the database: one per table keyed by id, the queue and the loose keys. */
@@ -226,6 +232,7 @@ export function criarArmazemLocal(config: ConfiguracaoDoArmazem = {}) {
     substituirNaLista(tabela, copias);
     if (!daSincronizacao) posGravacao?.();
     notificar();
+    opcoes.aoAvisar?.();
   }
 
   function itemDaFila(tabela: Tabela, id: string): ItemDaFila {
