@@ -188,14 +188,27 @@ describe('gravar', () => {
     expect(outro.bancoAtual().lancamentos).toEqual([]);
   });
 
+  it.each([
+    { caso: 'a plain write', opcoes: {} },
+    { caso: 'a write that first asks what is stored', opcoes: { apenas: 'novas' as const } },
+  ])('$caso asks for its commit once every request is made', async ({ opcoes }) => {
+    const commit = vi.spyOn(IDBTransaction.prototype, 'commit');
+    const l = umLancamento();
+    await armazem.gravar('lancamentos', [l], opcoes);
+    expect(commit).toHaveBeenCalledTimes(1);
+    commit.mockRestore();
+    const outro = recarregar();
+    await outro.carregarBanco();
+    expect(outro.bancoAtual().lancamentos.map((r) => r.id)).toEqual([l.id]);
+    expect((await outro.lerFila()).map((i) => i.id)).toContain(l.id);
+  });
+
   it('an aborted transaction reaches the caller as "a gravação foi interrompida"', async () => {
-    const objectStore = IDBTransaction.prototype.objectStore;
-    vi.spyOn(IDBTransaction.prototype, 'objectStore').mockImplementationOnce(function (
+    // The database gives up on the transaction as it is asked to commit.
+    vi.spyOn(IDBTransaction.prototype, 'commit').mockImplementationOnce(function (
       this: IDBTransaction,
-      nome: string,
     ) {
-      queueMicrotask(() => this.abort());
-      return objectStore.call(this, nome);
+      this.abort();
     });
     const antes = armazem.bancoAtual();
     await expect(armazem.gravar('lancamentos', [umLancamento()])).rejects.toThrow(

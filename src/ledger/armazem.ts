@@ -91,6 +91,16 @@ async function concluir(
   }
 }
 
+/**
+ * Every request of the transaction has been made: it commits as soon as the
+ * database has carried them out, instead of after the page has heard each one
+ * back, which waits behind whatever the page is busy drawing.
+ */
+function semMaisPedidos(tx: IDBTransaction): void {
+  // An engine without it commits by itself once the requests are heard back.
+  if (typeof tx.commit === 'function') tx.commit();
+}
+
 export interface ConfiguracaoDoArmazem {
   /** The IndexedDB factory; the browser's by default. Tests give each phone its own. */
   fabrica?: IDBFactory;
@@ -218,6 +228,7 @@ export function criarArmazemLocal(config: ConfiguracaoDoArmazem = {}) {
         const fila = tx.objectStore('fila');
         for (const r of copias) pedidos.push(fila.put(itemDaFila(tabela, r.id)));
       }
+      semMaisPedidos(tx);
     } catch (erro) {
       // A row the database refuses outright (no id, a value it cannot clone)
       // must not let the rows before it commit alone.
@@ -268,6 +279,7 @@ export function criarArmazemLocal(config: ConfiguracaoDoArmazem = {}) {
       pedidos.push(tx.objectStore(tabela).delete(id));
       pedidos.push(tx.objectStore('fila').delete(chaveDaFila(tabela, id)));
     }
+    semMaisPedidos(tx);
     await concluir(tx, pedidos);
     const fora = new Set(ids);
     atual = { ...atual, [tabela]: atual[tabela].filter((r) => !fora.has(r.id)) };
