@@ -96,7 +96,7 @@ async function concluir(
  * database has carried them out, instead of after the page has heard each one
  * back, which waits behind whatever the page is busy drawing.
  */
-function semMaisPedidos(tx: IDBTransaction): void {
+function semMaisPedidos(tx: Pick<IDBTransaction, 'commit'>): void {
   // An engine without it commits by itself once the requests are heard back.
   if (typeof tx.commit === 'function') tx.commit();
 }
