@@ -25,8 +25,7 @@ function montar(selecionar?: (e: Estado) => unknown) {
     return <output>{JSON.stringify(lido)}</output>;
   }
   render(selecionar ? <Parte de={selecionar} /> : <Tudo />);
-  const mudar = (parte: Partial<Estado>) =>
-    act(() => fonte.definir({ ...fonte.ler(), ...parte }));
+  const mudar = (parte: Partial<Estado>) => act(() => fonte.definir({ ...fonte.ler(), ...parte }));
   return { desenhos, mudar };
 }
 
