@@ -83,7 +83,7 @@ const fonteDoBanco = { ler: bancoAtual, observar: observarBanco };
 const fonteDaCopia = { ler: estadoDaCopia, observar: observarCopia };
 // The shell needs only whether the copy is on: the queue's count and the
 // copy's times change with every save and would redraw every tab for nothing.
-const copiaLigada = (e: EstadoDaCopia) => e.ativa;
+const estaLigada = (e: EstadoDaCopia) => e.ativa;
 const fonteDaConta = { ler: contaAtual, observar: observarConta };
 
 // The pages of the "Você" tab drawn by other areas than the settings; with the
@@ -126,7 +126,7 @@ type FolhaAberta = { tipo: 'despesa' | 'receita'; linha: Lancamento | null } | n
 
 export function Aplicativo() {
   const banco = useObservavel(fonteDoBanco);
-  const conectado = useObservavel(fonteDaCopia, copiaLigada);
+  const conectado = useObservavel(fonteDaCopia, estaLigada);
   const conta = useObservavel(fonteDaConta);
   const carregado = useInicioDaCasca();
   const trava = useTravaDaCasca();
