@@ -272,6 +272,49 @@ export async function guardarPerfil(cdp: CDPSession, nome: string) {
   console.log(`  perfil em ${path.relative(raiz, arquivo)}`);
 }
 
+// What DevTools' Performance panel records: the main thread's tasks, style,
+// layout and paint, frames, JavaScript samples and the page's own marks.
+const CATEGORIAS_DO_TRACO = [
+  '-*',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.stack',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'latencyInfo',
+  'loading',
+  'toplevel',
+];
+
+/** Starts a performance trace; it opens in DevTools' Performance panel. */
+export async function comecarTraco(cdp: CDPSession) {
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: { includedCategories: CATEGORIAS_DO_TRACO },
+  });
+}
+
+export async function guardarTraco(cdp: CDPSession, nome: string) {
+  const completo = new Promise<string | undefined>((resolve) =>
+    cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream)),
+  );
+  await cdp.send('Tracing.end');
+  const fluxo = await completo;
+  if (!fluxo) throw new Error('O traço não veio.');
+  const partes: string[] = [];
+  for (;;) {
+    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: fluxo });
+    partes.push(base64Encoded ? Buffer.from(data, 'base64').toString('utf8') : data);
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle: fluxo });
+  const arquivo = path.join(saida, `${nome}.json`);
+  await writeFile(arquivo, partes.join(''));
+  console.log(`  traço em ${path.relative(raiz, arquivo)}`);
+}
+
 // ------------------------------------------------------------------- run
 
 export interface Celular {

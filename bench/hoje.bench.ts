@@ -10,10 +10,12 @@ import type { CDPSession, Page } from 'playwright-core';
 import {
   comCelular,
   comecarPerfil,
+  comecarTraco,
   comPrazo,
   esperarCopia,
   estadoDaCopia,
   guardarPerfil,
+  guardarTraco,
   LENTIDAO_DA_CPU,
   mediana,
   ultimaCopia,
@@ -28,8 +30,9 @@ const LEITURAS_CRUAS = 3;
 const META_DA_MANCHETE_MS = 1500;
 const META_DO_SALVAR_MS = 100;
 /**
- * HOJE_PERFIL=1 builds the app unminified and leaves CPU profiles of one
- * navigation and one save in bench/saida (open them in DevTools' Performance panel).
+ * HOJE_PERFIL=1 builds the app unminified and leaves in bench/saida a CPU
+ * profile of one navigation and a performance trace of one save, with the
+ * tap and the painted headline marked (open both in DevTools' Performance panel).
  */
 const perfil = process.env.HOJE_PERFIL === '1';
 
@@ -115,20 +118,24 @@ async function medirSalvar(page: Page, digitos: string, cdp: CDPSession | null):
       const olho = new MutationObserver(() => {
         if (!tocado || ler() === antes) return;
         olho.disconnect();
-        depoisDoQuadro((t) => resolve(t - tocado));
+        depoisDoQuadro((t) => {
+          performance.mark('salvar-pintado');
+          resolve(t - tocado);
+        });
       });
       document.addEventListener(
         'click',
         (e) => {
           if ((e.target as Element | null)?.closest('button') !== botao) return;
           tocado = performance.now();
+          performance.mark('salvar-tocado');
           olho.observe(document.body, { childList: true, subtree: true, characterData: true });
         },
         { capture: true },
       );
     });
   });
-  if (cdp) await comecarPerfil(cdp);
+  if (cdp) await comecarTraco(cdp);
   await salvar.click();
   const ms = await comPrazo(
     'a nova manchete',
@@ -137,7 +144,7 @@ async function medirSalvar(page: Page, digitos: string, cdp: CDPSession | null):
     { nome: 'hoje' },
   );
   console.log(`  salvar: ${ms.toFixed(0)} ms`);
-  if (cdp) await guardarPerfil(cdp, 'hoje-salvar');
+  if (cdp) await guardarTraco(cdp, 'hoje-salvar');
   await folha.waitFor({ state: 'detached' });
   return ms;
 }

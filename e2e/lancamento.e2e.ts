@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, lerBancoDaPagina, test } from './fixtures';
 import { abrirHoje, folhaNova, lerManchete, linha } from './pessoa';
 
 test.describe('The entry sheet', () => {
@@ -43,5 +43,70 @@ test.describe('The entry sheet', () => {
     await page.keyboard.press('Enter');
     await expect(folha).toHaveCount(0);
     await lerManchete(page, 'Você pode gastar hoje', 'R$ 245,83');
+  });
+
+  test('a save the phone refuses keeps the sheet as typed; trying again saves once and closes it', async ({
+    page,
+    servidor,
+  }) => {
+    await abrirHoje(page, servidor, '(31) 98001-0302');
+    await page.getByRole('button', { name: 'Recebi', exact: true }).click();
+    const folha = folhaNova(page);
+    await page.keyboard.type('300000');
+    await folha.getByLabel('O que foi?').fill('Salario');
+    await folha.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await expect(folha).toHaveCount(0);
+    await lerManchete(page, 'Você pode gastar hoje', 'R$ 250,00');
+
+    // The next movement the database refuses once, as a full phone does.
+    await page.evaluate(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
+        if (this.name !== 'lancamentos') return put.apply(this, args);
+        IDBObjectStore.prototype.put = put;
+        throw new DOMException('sem espaço', 'QuotaExceededError');
+      };
+    });
+    await page.getByRole('button', { name: 'Gastei', exact: true }).click();
+    await page.keyboard.type('12000');
+    await folha.getByLabel('O que foi?').fill('Mercado');
+    await folha.getByRole('button', { name: 'Salvar', exact: true }).click();
+    const falha = page.getByRole('alertdialog', { name: 'Não deu para guardar' });
+    await expect(falha).toBeVisible();
+    await expect(folha).toBeVisible();
+    await expect(folha.getByRole('status', { name: /^Valor: / })).toHaveText('R$ 120,00');
+    await expect(folha.getByLabel('O que foi?')).toHaveValue('Mercado');
+    await lerManchete(page, 'Você pode gastar hoje', 'R$ 250,00');
+
+    // The page as each change to it leaves it: the headline's amount and whether a sheet is up.
+    await page.evaluate(() => {
+      const vistos: { valor: string; folha: boolean }[] = [];
+      (window as unknown as { __vistos: typeof vistos }).__vistos = vistos;
+      new MutationObserver(() => {
+        const titulo = [...document.querySelectorAll('h1')].find((h) =>
+          (h.textContent ?? '').startsWith('Você'),
+        );
+        vistos.push({
+          valor: titulo?.nextElementSibling?.textContent ?? '',
+          folha: document.querySelector('dialog[open]') !== null,
+        });
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await falha.getByRole('button', { name: 'Tentar de novo' }).click();
+    await expect(folha).toHaveCount(0);
+    await expect(linha(page, 'Mercado')).toBeVisible();
+    // Spent today, out of today's R$ 250,00.
+    await lerManchete(page, 'Você pode gastar hoje', 'R$ 130,00');
+    // The sheet leaves with the change that brings the new figure, never after it.
+    const vistos = await page.evaluate(
+      () => (window as unknown as { __vistos: { valor: string; folha: boolean }[] }).__vistos,
+    );
+    const novos = vistos.filter((v) => !v.valor.includes('R$ 250,00'));
+    expect(novos.length).toBeGreaterThan(0);
+    expect(novos.filter((v) => v.folha)).toEqual([]);
+    const { lancamentos } = await lerBancoDaPagina(page);
+    expect(
+      lancamentos.filter((l) => (l as { descricao?: string }).descricao === 'Mercado'),
+    ).toHaveLength(1);
   });
 });

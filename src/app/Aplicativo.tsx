@@ -3,7 +3,15 @@
 // tabs with the dock and the sheets opened from them. It keeps no ledger data
 // of its own: everything comes from the snapshot.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { contaAtual, estadoDaCopia, observarConta, observarCopia, sincronizar } from '../cloud';
+import { flushSync } from 'react-dom';
+import {
+  contaAtual,
+  estadoDaCopia,
+  observarConta,
+  observarCopia,
+  sincronizar,
+  type EstadoDaCopia,
+} from '../cloud';
 import { saldoDaConta } from '../engine';
 import { useObservavel } from '../estado/useObservavel';
 import {
@@ -65,6 +73,9 @@ import estilos from './casca/Casca.module.css';
 
 const fonteDoBanco = { ler: bancoAtual, observar: observarBanco };
 const fonteDaCopia = { ler: estadoDaCopia, observar: observarCopia };
+// The shell needs only whether the copy is on: the queue's count and the
+// copy's times change with every save and would redraw every tab for nothing.
+const estaLigada = (e: EstadoDaCopia) => e.ativa;
 const fonteDaConta = { ler: contaAtual, observar: observarConta };
 
 // What the first screen does not show arrives when it is first opened, or
@@ -193,7 +204,7 @@ type FolhaAberta = { tipo: 'despesa' | 'receita'; linha: Lancamento | null } | n
 
 export function Aplicativo() {
   const banco = useObservavel(fonteDoBanco);
-  const copia = useObservavel(fonteDaCopia);
+  const conectado = useObservavel(fonteDaCopia, estaLigada);
   const conta = useObservavel(fonteDaConta);
   const carregado = useInicioDaCasca();
   const trava = useTravaDaCasca();
@@ -222,7 +233,6 @@ export function Aplicativo() {
   const bancoDaCarteira = useMemo(() => filtrarPorCarteira(banco, carteira), [banco, carteira]);
   const podeMover = contasDeGasto.length >= 2;
 
-  const conectado = copia.ativa;
   useContaEmDia(conectado);
 
   // Signing in again starts on Today: the page left behind may belong to
@@ -289,10 +299,17 @@ export function Aplicativo() {
   }, []);
 
   const aoSalvar = useCallback(async (linhas: Lancamento[]) => {
-    await gravar('lancamentos', linhas);
-    setFolha(null);
     const id = linhas[0]?.id ?? null;
-    setRecemCriado(id);
+    // The sheet leaves in the very draw of the new snapshot: one draw, one
+    // frame showing the new figures without the sheet, and the sheet is not
+    // drawn once more on its way out.
+    await gravar('lancamentos', linhas, {
+      aoAvisar: () =>
+        flushSync(() => {
+          setFolha(null);
+          setRecemCriado(id);
+        }),
+    });
     setTimeout(() => setRecemCriado((atual) => (atual === id ? null : atual)), DESTAQUE_DO_NOVO_MS);
     vibrar('leve');
   }, []);
@@ -322,7 +339,7 @@ export function Aplicativo() {
   // shell's own steps, which only count while the app itself is drawn.
   // While locked there are no steps: the phone's back leaves the app.
   const mostrandoOApp =
-    carregado && trava.situacao === 'aberta' && copia.ativa && !precisaDeInstalar();
+    carregado && trava.situacao === 'aberta' && conectado && !precisaDeInstalar();
   const passosDaCasca = mostrandoOApp ? Number(listaAberta) + Number(aba !== 'inicio') : 0;
   const estado = useRef({ aba, listaAberta, mostrandoOApp });
   estado.current = { aba, listaAberta, mostrandoOApp };
@@ -374,7 +391,7 @@ export function Aplicativo() {
     );
   }
   // 4. Not signed in: only the sign-in screen.
-  if (!copia.ativa) {
+  if (!conectado) {
     return <TelaDeEntrada aoEntrar={() => void sincronizar({ forcar: true })} />;
   }
 
@@ -409,7 +426,7 @@ export function Aplicativo() {
               aoAbrirLancamento={aoAbrirLancamento}
               aoVerTudo={() => setListaAberta(true)}
               aoDizerQuantoTem={() => setQuantoTemAberto(true)}
-              copiaLigada={copia.ativa}
+              copiaLigada={conectado}
               aoLigarCopia={() => {
                 irParaAba('voce');
                 setPaginaVoce('copia');
@@ -464,7 +481,7 @@ export function Aplicativo() {
             <TelaVoce
               banco={banco}
               hoje={hoje}
-              copiaAtiva={copia.ativa}
+              copiaAtiva={conectado}
               trava={trava.trava}
               paginasProntas={paginasProntas}
               aoAbrir={(pagina) => {

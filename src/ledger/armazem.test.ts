@@ -100,7 +100,7 @@ describe('gravar', () => {
     }
   });
 
-  it('runs its steps in order: row and queue entry stored, after-write, then listeners', async () => {
+  it('runs its steps in order: row and queue entry stored, after-write, listeners, then the caller', async () => {
     const passos: string[] = [];
     const l = umLancamento();
     armazem.aoGravarLocal(() => {
@@ -112,9 +112,19 @@ describe('gravar', () => {
     });
     armazem.observarBanco((banco) => passos.push(`ouvinte1:${banco.lancamentos.length}`));
     armazem.observarBanco(() => passos.push('ouvinte2'));
-    await armazem.gravar('lancamentos', [l]);
+    await armazem.gravar('lancamentos', [l], {
+      aoAvisar: () => passos.push(`ao-avisar:${armazem.bancoAtual().lancamentos.length}`),
+    });
+    passos.push('gravou');
     await armazem.lerFila();
-    expect(passos).toEqual(['depois-de-gravar:true', 'ouvinte1:1', 'ouvinte2', 'fila:true']);
+    expect(passos).toEqual([
+      'depois-de-gravar:true',
+      'ouvinte1:1',
+      'ouvinte2',
+      'ao-avisar:1',
+      'gravou',
+      'fila:true',
+    ]);
   });
 
   it('writes server rows exactly as received: unknown fields kept, not queued, no after-write', async () => {
@@ -166,7 +176,9 @@ describe('gravar', () => {
     const filaAntes = await armazem.lerFila();
     const boa = umLancamento();
     const semId = { ...umLancamento(), id: undefined as unknown as string };
-    await expect(armazem.gravar('lancamentos', [boa, semId])).rejects.toThrow();
+    const aoAvisar = vi.fn();
+    await expect(armazem.gravar('lancamentos', [boa, semId], { aoAvisar })).rejects.toThrow();
+    expect(aoAvisar).not.toHaveBeenCalled();
     expect(armazem.bancoAtual()).toBe(antes);
     expect(await armazem.lerFila()).toEqual(filaAntes);
     expect(depoisDeGravar).not.toHaveBeenCalled();
@@ -176,14 +188,27 @@ describe('gravar', () => {
     expect(outro.bancoAtual().lancamentos).toEqual([]);
   });
 
+  it.each([
+    { caso: 'a plain write', opcoes: {} },
+    { caso: 'a write that first asks what is stored', opcoes: { apenas: 'novas' as const } },
+  ])('$caso asks for its commit once every request is made', async ({ opcoes }) => {
+    const commit = vi.spyOn(IDBTransaction.prototype, 'commit');
+    const l = umLancamento();
+    await armazem.gravar('lancamentos', [l], opcoes);
+    expect(commit).toHaveBeenCalledTimes(1);
+    commit.mockRestore();
+    const outro = recarregar();
+    await outro.carregarBanco();
+    expect(outro.bancoAtual().lancamentos.map((r) => r.id)).toEqual([l.id]);
+    expect((await outro.lerFila()).map((i) => i.id)).toContain(l.id);
+  });
+
   it('an aborted transaction reaches the caller as "a gravação foi interrompida"', async () => {
-    const objectStore = IDBTransaction.prototype.objectStore;
-    vi.spyOn(IDBTransaction.prototype, 'objectStore').mockImplementationOnce(function (
+    // The database gives up on the transaction as it is asked to commit.
+    vi.spyOn(IDBTransaction.prototype, 'commit').mockImplementationOnce(function (
       this: IDBTransaction,
-      nome: string,
     ) {
-      queueMicrotask(() => this.abort());
-      return objectStore.call(this, nome);
+      this.abort();
     });
     const antes = armazem.bancoAtual();
     await expect(armazem.gravar('lancamentos', [umLancamento()])).rejects.toThrow(

@@ -31,6 +31,12 @@ export interface OpcoesDeGravacao {
    * stamped no later than `carimbo`.
    */
   apenas?: 'novas' | 'ateOCarimbo';
+  /**
+   * Runs once the rows are stored and the observers have heard of them, still
+   * in the write's own step: what the caller changes here is drawn together
+   * with the new snapshot, not a step later. Not run when nothing was written.
+   */
+  aoAvisar?: () => void;
 }
 
 /** The stores of the database: one per table keyed by id, the queue and the loose keys. */
@@ -83,6 +89,16 @@ async function concluir(
     }
     throw erro instanceof Error ? erro : new Error('a gravação falhou');
   }
+}
+
+/**
+ * Every request of the transaction has been made: it commits as soon as the
+ * database has carried them out, instead of after the page has heard each one
+ * back, which waits behind whatever the page is busy drawing.
+ */
+function semMaisPedidos(tx: Pick<IDBTransaction, 'commit'>): void {
+  // An engine without it commits by itself once the requests are heard back.
+  if (typeof tx.commit === 'function') tx.commit();
 }
 
 export interface ConfiguracaoDoArmazem {
@@ -212,6 +228,7 @@ export function criarArmazemLocal(config: ConfiguracaoDoArmazem = {}) {
         const fila = tx.objectStore('fila');
         for (const r of copias) pedidos.push(fila.put(itemDaFila(tabela, r.id)));
       }
+      semMaisPedidos(tx);
     } catch (erro) {
       // A row the database refuses outright (no id, a value it cannot clone)
       // must not let the rows before it commit alone.
@@ -226,6 +243,7 @@ export function criarArmazemLocal(config: ConfiguracaoDoArmazem = {}) {
     substituirNaLista(tabela, copias);
     if (!daSincronizacao) posGravacao?.();
     notificar();
+    opcoes.aoAvisar?.();
   }
 
   function itemDaFila(tabela: Tabela, id: string): ItemDaFila {
@@ -261,6 +279,7 @@ export function criarArmazemLocal(config: ConfiguracaoDoArmazem = {}) {
       pedidos.push(tx.objectStore(tabela).delete(id));
       pedidos.push(tx.objectStore('fila').delete(chaveDaFila(tabela, id)));
     }
+    semMaisPedidos(tx);
     await concluir(tx, pedidos);
     const fora = new Set(ids);
     atual = { ...atual, [tabela]: atual[tabela].filter((r) => !fora.has(r.id)) };

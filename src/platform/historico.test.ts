@@ -66,6 +66,37 @@ describe("the browser's back over the app's steps", () => {
     expect(app.janela.saiu).toBe(true);
   });
 
+  it('walks back only at a quiet moment, once, over every step dropped until then', async () => {
+    const app = criarApp();
+    app.abrir(3);
+    await app.janela.assentar();
+    app.fechar();
+    await Promise.resolve();
+    app.fechar();
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    expect(app.janela.andadasDaPagina).toBe(0);
+    expect(app.janela.indice).toBe(4);
+    await app.janela.assentar();
+    expect(app.janela.andadasDaPagina).toBe(1);
+    expect(app.janela.indice).toBe(2);
+    expect(app.aoVoltar).not.toHaveBeenCalled();
+  });
+
+  it("takes a person's back given before the walk back starts as the person's", async () => {
+    const app = criarApp();
+    app.abrir(2);
+    await app.janela.assentar();
+    app.fechar();
+    app.janela.voltarComoPessoa();
+    await app.janela.assentar();
+    expect(app.aoVoltar).toHaveBeenCalledTimes(1);
+    expect(app.passos).toBe(0);
+    expect(app.janela.indice).toBe(1);
+    app.janela.voltarComoPessoa();
+    await app.janela.assentar();
+    expect(app.janela.saiu).toBe(true);
+  });
+
   it('costs no walk when a step closes and the next opens in the same task', async () => {
     const app = criarApp();
     app.abrir();

@@ -8,8 +8,14 @@
 // walked. Entries the app drops itself (a sheet closed by a tap) are walked
 // back with `history.go`, which is asynchronous: while such a walk is under way
 // nothing is pushed, and the steps it lands on are not taken for the person's.
+// That walk waits for a quiet moment of the page: it is the browser's own
+// navigation, and run at once it would fall among the frames that show what
+// the closing changed. A back the person gives before it starts lands on an
+// entry of the app like any other and undoes a step.
 
 const CHAVE = 'passoDoApp';
+/** The longest a walk back waits for a quiet moment. */
+const ESPERA_MAXIMA_DA_VOLTA_MS = 300;
 
 export interface HistoricoDaJanela {
   readonly history: {
@@ -19,6 +25,8 @@ export interface HistoricoDaJanela {
   };
   addEventListener(tipo: 'popstate', ouvinte: (e: { state: unknown }) => void): void;
   removeEventListener(tipo: 'popstate', ouvinte: (e: { state: unknown }) => void): void;
+  /** Where there is one; otherwise the walk back waits for a timer. */
+  requestIdleCallback?(tarefa: () => void, opcoes: { timeout: number }): number;
 }
 
 export interface VoltarDoNavegador {
@@ -48,11 +56,13 @@ export function acompanharVoltarDoNavegador(
 ): VoltarDoNavegador {
   if (!janela) return { definirPassos: () => undefined, parar: () => undefined };
   const { history } = janela;
+  const quandoOcioso = janela.requestIdleCallback?.bind(janela);
   // An entry left from before a reload counts as the app's until it is walked back.
   let atual = profundidade(history.state);
   let desejado = 0;
   let nossosPorVir = 0;
   let agendado = false;
+  let voltaAgendada = false;
   let parado = false;
 
   function acertar() {
@@ -64,9 +74,22 @@ export function acompanharVoltarDoNavegador(
       }
       atual = desejado;
     } else if (desejado < atual) {
+      agendarVolta();
+    }
+  }
+
+  function agendarVolta() {
+    if (voltaAgendada) return;
+    voltaAgendada = true;
+    const voltar = () => {
+      voltaAgendada = false;
+      // Worked out again: what is open may have changed while it waited.
+      if (parado || nossosPorVir > 0 || desejado >= atual) return;
       nossosPorVir = atual - desejado;
       history.go(-nossosPorVir);
-    }
+    };
+    if (quandoOcioso) quandoOcioso(voltar, { timeout: ESPERA_MAXIMA_DA_VOLTA_MS });
+    else setTimeout(voltar, 0);
   }
 
   // Changes within one task (a sheet closing as the next one opens) settle

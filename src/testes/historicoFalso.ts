@@ -1,7 +1,8 @@
 // A page history as a browser keeps it: entries in a row, `pushState` drops
 // the ones ahead, and every walk (the page's own `history.go` as much as a
 // person's back) lands later, in a task of its own, firing `popstate`. Entry 0
-// is the page the person came from: walking onto it leaves the app.
+// is the page the person came from: walking onto it leaves the app. Work left
+// for a quiet moment runs once no walk is left to land.
 import type { HistoricoDaJanela } from '../platform';
 
 type Ouvinte = (e: { state: unknown }) => void;
@@ -9,7 +10,7 @@ type Ouvinte = (e: { state: unknown }) => void;
 export interface HistoricoFalso extends HistoricoDaJanela {
   /** A press of the browser's back, landing like any walk. */
   voltarComoPessoa(): void;
-  /** Lets every queued walk land, with the microtasks between them. */
+  /** Lets every queued walk land and every quiet-moment task run, with the microtasks between them. */
   assentar(): Promise<void>;
   readonly indice: number;
   readonly tamanho: number;
@@ -27,6 +28,7 @@ export function criarHistoricoFalso(estados: unknown[] = [null]): HistoricoFalso
   let indice = entradas.length - 1;
   let andadasDaPagina = 0;
   const fila: number[] = [];
+  const ociosas: (() => void)[] = [];
   const ouvintes = new Set<Ouvinte>();
 
   function andar(passos: number) {
@@ -54,11 +56,16 @@ export function criarHistoricoFalso(estados: unknown[] = [null]): HistoricoFalso
     },
     addEventListener: (_tipo, o) => void ouvintes.add(o),
     removeEventListener: (_tipo, o) => void ouvintes.delete(o),
+    requestIdleCallback(tarefa) {
+      ociosas.push(tarefa);
+      return ociosas.length;
+    },
     voltarComoPessoa: () => void fila.push(-1),
     async assentar() {
       await microtarefas();
-      while (fila.length > 0) {
-        andar(fila.shift()!);
+      while (fila.length > 0 || ociosas.length > 0) {
+        if (fila.length > 0) andar(fila.shift()!);
+        else ociosas.shift()!();
         await microtarefas();
       }
     },

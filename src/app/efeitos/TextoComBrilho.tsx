@@ -3,10 +3,12 @@
 // changes colour, and readers of the screen hear it once.
 import type { CSSProperties, ReactElement } from 'react';
 import { useObservavel } from '../../estado/useObservavel';
-import { bancoAtual, nivelEmUso, observarBanco } from '../../ledger';
+import { bancoAtual, nivelEmUso, observarBanco, type Banco } from '../../ledger';
 import { aparece } from '../guia/niveis';
 
 const fonteDoBanco = { ler: bancoAtual, observar: observarBanco };
+// Only the level decides the light; a save of a movement leaves it be.
+const nivelDoBanco = (banco: Banco) => nivelEmUso(banco.preferencias[0]);
 
 export interface PropsDoTextoComBrilho {
   texto: string;
@@ -23,9 +25,8 @@ export function TextoComBrilho({
   ciclo = 9,
   className,
 }: PropsDoTextoComBrilho) {
-  const banco = useObservavel(fonteDoBanco);
   // The light is kept for the app at its fullest; simpler levels stay calm.
-  const comBrilho = aparece('brilho', nivelEmUso(banco.preferencias[0]));
+  const comBrilho = aparece('brilho', useObservavel(fonteDoBanco, nivelDoBanco));
   const estilo = { '--atraso': `${atraso}s`, '--ciclo': `${ciclo}s` } as CSSProperties;
   return (
     <span className={className ? `brilho ${className}` : 'brilho'} style={estilo}>

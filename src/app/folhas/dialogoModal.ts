@@ -6,6 +6,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { travarRolagem } from './travaDeRolagem';
 
+/** How many times each dialog has been opened, so a close meant for an earlier opening is dropped. */
+const aberturas = new WeakMap<HTMLDialogElement, number>();
+
 function abrirComoModal(dialogo: HTMLDialogElement): void {
   if (dialogo.open) return;
   // A browser without modal dialogs still shows it, over the page, by its z-index.
@@ -32,6 +35,8 @@ export function useDialogoModal(
   useLayoutEffect(() => {
     const dialogo = ref.current;
     if (!dialogo) return undefined;
+    const abertura = (aberturas.get(dialogo) ?? 0) + 1;
+    aberturas.set(dialogo, abertura);
     abrirComoModal(dialogo);
     setAberto(true);
     const soltarRolagem = travarRolagem();
@@ -48,7 +53,15 @@ export function useDialogoModal(
       dialogo.removeEventListener('cancel', aoCancelar);
       dialogo.removeEventListener('close', aoFecharSozinho);
       soltarRolagem();
-      if (dialogo.open && typeof dialogo.close === 'function') dialogo.close();
+      // Leaving the page takes a modal dialog out of the modal layer by
+      // itself. Closing it first, while its content is still there, would
+      // have the browser restyle the whole page for that content once more,
+      // in the frame that shows what the sheet did. So it is closed only
+      // when it stays on the page once this step is over.
+      queueMicrotask(() => {
+        const fica = aberturas.get(dialogo) === abertura && dialogo.isConnected;
+        if (fica && dialogo.open && typeof dialogo.close === 'function') dialogo.close();
+      });
     };
   }, [ref]);
 
