@@ -387,6 +387,10 @@ export async function comCelular<T>(
     await contexto.addInitScript(moverRelogio, meioDia - Date.now());
     await contexto.addInitScript(vigiarQuadros);
     await contexto.addInitScript(prepararBanco);
+    // A phone long in use: its level chooser and tour invite are behind it.
+    await contexto.addInitScript({
+      content: "localStorage.setItem('trevalina.tour', 'oferecido');",
+    });
     for (const script of scripts) await contexto.addInitScript(script);
     const page = contexto.pages()[0] ?? (await contexto.newPage());
 
