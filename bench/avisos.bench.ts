@@ -2,7 +2,9 @@
 // hours, each slot asking for the day's reminders over the whole snapshot,
 // against one plain pass over the movements measured in the same run. Each
 // run gets fresh copies of the table lists, so every index the rules lean on
-// is built inside the measurement, as after a change of the snapshot.
+// is built inside the measurement, as after a change of the snapshot. A second
+// figure asks the nine slots with nothing carried from one to the next: each
+// gets lists no earlier slot has seen, the cost with no index to lean on.
 import type { Banco, Lancamento } from '../src/ledger/registros';
 import {
   movimentoQueConta,
@@ -10,7 +12,8 @@ import {
   tabelas,
   valorComSinal,
 } from '../src/ledger/registros';
-import { instanteDaHora, planejarAvisos } from '../src/reminders';
+import { avisosDoDia, HORARIOS_DE_ENVIO, instanteDaHora, planejarAvisos } from '../src/reminders';
+import { somarDias } from '../src/engine';
 import { gerarLivro, hojeDoLivro } from './gerador';
 import { figura, type Figura } from './medir';
 
@@ -73,6 +76,17 @@ function medirAposSalvar(banco: Banco, agora: string): number {
   return tempos.sort((a, b) => a - b)[REPETICOES >> 1];
 }
 
+/** The planner's nine questions, each over lists of its own. */
+function semMemoria(banco: Banco): number {
+  let avisos = 0;
+  for (let n = 0; n < 3; n++)
+    for (const _hora of HORARIOS_DE_ENVIO)
+      avisos += avisosDoDia(copiar(banco), somarDias(hojeDoLivro, n), [], {
+        ultimaCopia: null,
+      }).length;
+  return avisos;
+}
+
 export default async function (): Promise<Record<string, Figura>> {
   const livro = gerarLivro(1);
   // Before the first send hour, so all nine slots are asked.
@@ -87,6 +101,11 @@ export default async function (): Promise<Record<string, Figura>> {
       lancamentos: livro.lancamentos.length,
       horarios: 9,
       planejados,
+      meta_razao: 30,
+    }),
+    avisos_sem_memoria: figura(medir(livro, semMemoria), passe, {
+      lancamentos: livro.lancamentos.length,
+      horarios: 9,
       meta_razao: 30,
     }),
     avisos_apos_salvar: figura(medirAposSalvar(livro, agora), passe, {
