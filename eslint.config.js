@@ -52,6 +52,11 @@ const relogioEAcaso = {
       selector: "NewExpression[callee.name='Date'][arguments.length=0]",
       message: 'O motor é puro: o dia e o instante chegam como argumentos.',
     },
+    {
+      // `Date()` without `new` is the clock's text.
+      selector: "CallExpression[callee.name='Date']",
+      message: 'O motor é puro: o dia e o instante chegam como argumentos.',
+    },
   ],
   'no-restricted-properties': [
     'error',
@@ -69,6 +74,9 @@ const relogioEAcaso = {
       property,
       message: 'O motor é puro: o dia, o instante e o acaso chegam como argumentos.',
     })),
+    // This rule replaces the device-services one of the earlier blocks, so it
+    // carries those bans too.
+    ...pelosObjetosGlobais(servicosDoAparelho),
   ],
   'no-restricted-globals': [
     'error',
