@@ -12,7 +12,15 @@ import {
   test,
   type ServidorDeTeste,
 } from './fixtures';
-import { abrirHoje, figura, lancar, lerManchete, linha, MEIO_DIA_DE_HOJE } from './pessoa';
+import {
+  abrirHoje,
+  figura,
+  irParaAba,
+  lancar,
+  lerManchete,
+  linha,
+  MEIO_DIA_DE_HOJE,
+} from './pessoa';
 
 const PASTA = path.join('e2e', 'saida', 'telas');
 
@@ -234,6 +242,36 @@ test('skipping the questionnaire changes only the preferences', async ({ page, s
   const [prefs] = depois.preferencias as { primeiro_dia_do_mes: number; extras: object }[];
   expect(prefs.primeiro_dia_do_mes).toBe(prefsAntes.primeiro_dia_do_mes);
   expect(prefs.extras).toEqual({ ...prefsAntes.extras, nivel: 2, comeco: 'pulou:2025-03-20' });
+});
+
+test('a tour started before the first copy is not covered by the questionnaire, which comes after it', async ({
+  page,
+  servidor,
+}) => {
+  // The first copy is held back until the person is in the tour.
+  let soltar = () => {};
+  const solta = new Promise<void>((resolve) => (soltar = resolve));
+  await page.route(/\/api\/v1\/sync/, async (rota) => {
+    await solta;
+    await rota.continue();
+  });
+  await page.clock.install({ time: MEIO_DIA_DE_HOJE });
+  await page.goto('/');
+  await entrar(page, servidor, 'Bia', '(31) 98030-0004', { paraNoQuestionario: true });
+  await irParaAba(page, 'Você');
+  await page.getByRole('button', { name: 'Ver o tour do app de novo' }).click();
+  const pular = page.getByRole('button', { name: 'Pular o tour' });
+  await expect(pular).toBeVisible();
+
+  const copiaFeita = page.waitForResponse((r) => /\/api\/v1\/sync\?/.test(r.url()));
+  soltar();
+  await copiaFeita;
+  // the copy is in and the ledger is new: a moment later the questionnaire would be drawn
+  await page.waitForTimeout(1500);
+  await expect(questionario(page)).toHaveCount(0);
+  await expect(pular).toBeVisible();
+  await pular.click();
+  await expect(questionario(page)).toBeVisible();
 });
 
 test('skipped with "Essencial", the analyses and the jars leave the dock and the tour skips them', async ({

@@ -357,7 +357,8 @@ export function Aplicativo() {
     return false;
   }, []);
   useVoltarDaCasca(passosDaCasca, voltarNaCasca);
-  const questionario = useQuestionarioInicial(mostrandoOApp);
+  // A tour the person started waits for nothing: the questionnaire comes after it.
+  const questionario = useQuestionarioInicial(mostrandoOApp && !tourRodando);
 
   useEffect(() => (mostrandoOApp ? prepararAosPoucos(tudoSobDemanda) : undefined), [mostrandoOApp]);
 
