@@ -1,7 +1,12 @@
 // What the jars screen works from: the jars with their accounts and progress,
 // the accounts money comes from and goes back to, and the rows a movement or
 // a new jar writes. Pure, so the screen and its tests share one rule.
-import { progressoDoCofrinho, saldoDaConta, type ProgressoDoCofrinho } from '../../../engine';
+import {
+  compararNomes,
+  progressoDoCofrinho,
+  saldoDaConta,
+  type ProgressoDoCofrinho,
+} from '../../../engine';
 import {
   emOrdem,
   estaViva,
@@ -21,8 +26,6 @@ export interface Cofrinho {
 }
 
 export const TAMANHO_DO_NOME_DO_COFRINHO = 40;
-
-const colacao = new Intl.Collator('pt-BR');
 
 /**
  * Every live Meta whose account is a live, unarchived investment account, with
@@ -46,7 +49,7 @@ export function listarCofrinhos(
     lista.push({ meta, conta, progresso, cheio });
   }
   return lista.sort(
-    (a, b) => Number(a.cheio) - Number(b.cheio) || colacao.compare(a.meta.nome, b.meta.nome),
+    (a, b) => Number(a.cheio) - Number(b.cheio) || compararNomes(a.meta.nome, b.meta.nome),
   );
 }
 
