@@ -31,8 +31,8 @@ type Etapa =
   | { tipo: 'colunas'; bytes: Uint8Array; cabecalho: string[]; exemplo: string[] }
   | { tipo: 'previa'; extrato: ExtratoLido };
 
-// Long statements show every row that looks repeated and this many of the
-// others; the rows not drawn are written all the same.
+// Long statements show every row left out (repeated ones, bill payments) and
+// this many of the others; the rows not drawn are written all the same.
 const LINHAS_NA_TELA = 300;
 
 const NOVA_FORMA = 'nova';
@@ -272,9 +272,13 @@ function Previa({
   );
 
   const repetidas = propostas.filter((p) => p.repetida);
-  const novas = propostas.filter((p) => !p.repetida);
-  const aLancar = propostas.filter(aceita);
-  const naTela = [...repetidas, ...novas.slice(0, LINHAS_NA_TELA)];
+  const pagamentos = propostas.filter((p) => p.pagamentoDeFatura);
+  const novas = propostas.filter((p) => !p.repetida && !p.pagamentoDeFatura);
+  // What is written is what the boxes show, the person's ticks included.
+  const aLancar = propostas.filter(aceita).map((p) => ({ ...p, aceita: true }));
+  const naTela = propostas
+    .filter((p) => p.repetida || p.pagamentoDeFatura)
+    .concat(novas.slice(0, LINHAS_NA_TELA));
   const nomeDoDestino = conta?.nome ?? cartao?.nome ?? '';
 
   return (
@@ -323,6 +327,16 @@ function Previa({
               ? '1 parece já lançado e ficou de fora'
               : `${repetidas.length} parecem já lançados e ficaram de fora`}
           </span>
+          {pagamentos.length > 0 && (
+            <>
+              <br />
+              <span className={pagina.rotuloDoPainel}>
+                {pagamentos.length === 1
+                  ? '1 pagamento de fatura ficou de fora'
+                  : `${pagamentos.length} pagamentos de fatura ficaram de fora`}
+              </span>
+            </>
+          )}
         </p>
       )}
 
@@ -346,6 +360,9 @@ function Previa({
                       ? ` · ${nomesDasCategorias.get(p.categoria_id)}`
                       : ''}
                     {p.repetida ? ' · Parece já lançado' : ''}
+                    {p.pagamentoDeFatura
+                      ? ' · Pagamento de fatura: anote pelo "Pagar esta fatura", em Hoje'
+                      : ''}
                   </span>
                 </span>
                 <span className={p.tipo === 'receita' ? estilos.valorDeEntrada : undefined}>
