@@ -5,6 +5,7 @@ import { bancoAtual, type Banco } from '../../ledger';
 import type * as Plataforma from '../../platform';
 import { escolherArquivo, lerBytesDoArquivo } from '../../platform';
 import { HOJE, umaConta, umBanco, umCartao, umLancamento } from '../../testes/fabricas';
+import { TAMANHO_MAXIMO_BYTES } from './importar/lido';
 import { PaginaImportarExportar } from './PaginaImportarExportar';
 
 vi.mock('../../platform', async (original) => ({
@@ -54,6 +55,16 @@ beforeEach(() => {
 });
 
 describe('PaginaImportarExportar', () => {
+  it('refuses a file of 20 MB or more by its size, without reading it', async () => {
+    escolhe(EXTRATO, TAMANHO_MAXIMO_BYTES);
+    abrir(umBanco({ cartoes: [umCartao()] }));
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'O arquivo tem 20 MB ou mais. Escolha um extrato menor.',
+    );
+    expect(lerBytesDoArquivo).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Lançar em')).toBeNull();
+  });
+
   it('leaves the bill payment of a card statement out, and writes it once ticked', async () => {
     const cartao = umCartao({ nome: 'Roxinho', dia_fechamento: 25, dia_vencimento: 28 });
     escolhe(EXTRATO);

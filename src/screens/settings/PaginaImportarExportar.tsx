@@ -11,7 +11,7 @@ import estilos from './Ajustes.module.css';
 import type { ColunasEscolhidas } from './importar/csv';
 import { copiaCompleta, nomeDoArquivo, planilhaDoLivro } from './importar/exportar';
 import { lerArquivoDeExtrato } from './importar/ler';
-import { ErroDeImportacao, type ExtratoLido } from './importar/lido';
+import { conferirTamanho, ErroDeImportacao, type ExtratoLido } from './importar/lido';
 import {
   formaProvavel,
   lancamentosAceitos,
@@ -37,6 +37,9 @@ const LINHAS_NA_TELA = 300;
 
 const NOVA_FORMA = 'nova';
 
+const porQueNaoLeu = (e: unknown) =>
+  e instanceof ErroDeImportacao ? e.message : 'Não consegui ler este arquivo. Nada foi lançado.';
+
 export function PaginaImportarExportar({ banco, hoje }: PropsDaPaginaImportarExportar) {
   const [etapa, setEtapa] = useState<Etapa>({ tipo: 'inicio' });
   const [erro, setErro] = useState<string | null>(null);
@@ -53,11 +56,7 @@ export function PaginaImportarExportar({ banco, hoje }: PropsDaPaginaImportarExp
       );
     } catch (e) {
       setEtapa({ tipo: 'inicio' });
-      setErro(
-        e instanceof ErroDeImportacao
-          ? e.message
-          : 'Não consegui ler este arquivo. Nada foi lançado.',
-      );
+      setErro(porQueNaoLeu(e));
     }
   };
 
@@ -66,6 +65,13 @@ export function PaginaImportarExportar({ banco, hoje }: PropsDaPaginaImportarExp
     setFeito(null);
     const arquivo = await escolherArquivo('.ofx,.qfx,.csv,.txt,text/csv,application/x-ofx');
     if (!arquivo) return;
+    // A file too big is refused by its size, before the phone reads it into memory.
+    try {
+      conferirTamanho(arquivo.size);
+    } catch (e) {
+      setErro(porQueNaoLeu(e));
+      return;
+    }
     let bytes: Uint8Array;
     try {
       bytes = await lerBytesDoArquivo(arquivo);
