@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bancoAtual, type Banco } from '../../ledger';
 import type * as Plataforma from '../../platform';
 import { escolherArquivo, lerBytesDoArquivo } from '../../platform';
-import { HOJE, umaConta, umBanco, umCartao, umLancamento } from '../../testes/fabricas';
+import { HOJE, umaConta, umaMeta, umBanco, umCartao, umLancamento } from '../../testes/fabricas';
 import { TAMANHO_MAXIMO_BYTES } from './importar/lido';
 import { PaginaImportarExportar } from './PaginaImportarExportar';
 
@@ -63,6 +63,34 @@ describe('PaginaImportarExportar', () => {
     );
     expect(lerBytesDoArquivo).not.toHaveBeenCalled();
     expect(screen.queryByLabelText('Lançar em')).toBeNull();
+  });
+
+  it('offers the accounts and cards in the order every list shows, without the jars', async () => {
+    const cofrinho = umaConta({ nome: 'Viagem', tipo: 'investimento', ordem: 0 });
+    const banco = umBanco({
+      contas: [
+        umaConta({ nome: 'Nubank', ordem: 2 }),
+        cofrinho,
+        umaConta({ nome: 'Itaú', ordem: 1 }),
+        umaConta({ nome: 'Antiga', ordem: 3, arquivada: true }),
+      ],
+      metas: [umaMeta({ conta_id: cofrinho.id })],
+      cartoes: [
+        umCartao({ nome: 'Roxinho', criado_em: '2025-03-02T12:00:00.000Z' }),
+        umCartao({ nome: 'Azul', criado_em: '2025-03-01T12:00:00.000Z' }),
+      ],
+    });
+    escolhe(EXTRATO);
+    abrir(banco);
+    const lancarEm = await screen.findByLabelText<HTMLSelectElement>('Lançar em');
+    const grupo = (rotulo: string) =>
+      [...lancarEm.querySelectorAll(`optgroup[label="${rotulo}"] option`)].map(
+        (o) => o.textContent,
+      );
+    expect(grupo('Contas')).toEqual(['Itaú', 'Nubank']);
+    expect(grupo('Cartões')).toEqual(['Azul', 'Roxinho']);
+    // a card's statement goes to the first card
+    expect(lancarEm.selectedOptions[0].textContent).toBe('Azul');
   });
 
   it('leaves the bill payment of a card statement out, and writes it once ticked', async () => {

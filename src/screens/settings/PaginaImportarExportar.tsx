@@ -2,6 +2,7 @@
 // is written until the person has seen its rows and said "Lançar"; then the
 // accepted rows go in one write, stamped and queued like any movement.
 import { useMemo, useState } from 'react';
+import { contasDeGasto } from '../../app/carteira';
 import { FolhaNovaForma } from '../../app/formas';
 import { formatarDinheiro } from '../../engine';
 import { emOrdem, estaViva, gravar, novoId, type Banco, type DiaIso } from '../../ledger';
@@ -240,12 +241,14 @@ function Previa({
   aoLancar: (linhas: LinhaProposta[], destino: Destino, nome: string) => Promise<void>;
   aoCancelar: () => void;
 }) {
+  // A statement goes to an account money is spent from or to a card, in the
+  // order every list shows them; a jar's account holds only what is put in it.
   const contas = useMemo(
-    () => emOrdem(banco.contas.filter((c) => estaViva(c) && !c.arquivada)),
-    [banco.contas],
+    () => contasDeGasto({ contas: banco.contas, metas: banco.metas }),
+    [banco.contas, banco.metas],
   );
   const cartoes = useMemo(
-    () => banco.cartoes.filter((c) => estaViva(c) && !c.arquivado),
+    () => emOrdem(banco.cartoes.filter((c) => estaViva(c) && !c.arquivado)),
     [banco.cartoes],
   );
   const [forma, setForma] = useState<string | null>(() =>
