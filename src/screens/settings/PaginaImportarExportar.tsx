@@ -2,6 +2,7 @@
 // is written until the person has seen its rows and said "Lançar"; then the
 // accepted rows go in one write, stamped and queued like any movement.
 import { useMemo, useState } from 'react';
+import { contasDeGasto } from '../../app/carteira';
 import { FolhaNovaForma } from '../../app/formas';
 import { formatarDinheiro } from '../../engine';
 import { emOrdem, estaViva, gravar, novoId, type Banco, type DiaIso } from '../../ledger';
@@ -11,7 +12,7 @@ import estilos from './Ajustes.module.css';
 import type { ColunasEscolhidas } from './importar/csv';
 import { copiaCompleta, nomeDoArquivo, planilhaDoLivro } from './importar/exportar';
 import { lerArquivoDeExtrato } from './importar/ler';
-import { ErroDeImportacao, type ExtratoLido } from './importar/lido';
+import { conferirTamanho, ErroDeImportacao, type ExtratoLido } from './importar/lido';
 import {
   formaProvavel,
   lancamentosAceitos,
@@ -31,11 +32,14 @@ type Etapa =
   | { tipo: 'colunas'; bytes: Uint8Array; cabecalho: string[]; exemplo: string[] }
   | { tipo: 'previa'; extrato: ExtratoLido };
 
-// Long statements show every row that looks repeated and this many of the
-// others; the rows not drawn are written all the same.
+// Long statements show every row left out (repeated ones, bill payments) and
+// this many of the others; the rows not drawn are written all the same.
 const LINHAS_NA_TELA = 300;
 
 const NOVA_FORMA = 'nova';
+
+const porQueNaoLeu = (e: unknown) =>
+  e instanceof ErroDeImportacao ? e.message : 'Não consegui ler este arquivo. Nada foi lançado.';
 
 export function PaginaImportarExportar({ banco, hoje }: PropsDaPaginaImportarExportar) {
   const [etapa, setEtapa] = useState<Etapa>({ tipo: 'inicio' });
@@ -53,11 +57,7 @@ export function PaginaImportarExportar({ banco, hoje }: PropsDaPaginaImportarExp
       );
     } catch (e) {
       setEtapa({ tipo: 'inicio' });
-      setErro(
-        e instanceof ErroDeImportacao
-          ? e.message
-          : 'Não consegui ler este arquivo. Nada foi lançado.',
-      );
+      setErro(porQueNaoLeu(e));
     }
   };
 
@@ -66,6 +66,13 @@ export function PaginaImportarExportar({ banco, hoje }: PropsDaPaginaImportarExp
     setFeito(null);
     const arquivo = await escolherArquivo('.ofx,.qfx,.csv,.txt,text/csv,application/x-ofx');
     if (!arquivo) return;
+    // A file too big is refused by its size, before the phone reads it into memory.
+    try {
+      conferirTamanho(arquivo.size);
+    } catch (e) {
+      setErro(porQueNaoLeu(e));
+      return;
+    }
     let bytes: Uint8Array;
     try {
       bytes = await lerBytesDoArquivo(arquivo);
@@ -234,12 +241,14 @@ function Previa({
   aoLancar: (linhas: LinhaProposta[], destino: Destino, nome: string) => Promise<void>;
   aoCancelar: () => void;
 }) {
+  // A statement goes to an account money is spent from or to a card, in the
+  // order every list shows them; a jar's account holds only what is put in it.
   const contas = useMemo(
-    () => emOrdem(banco.contas.filter((c) => estaViva(c) && !c.arquivada)),
-    [banco.contas],
+    () => contasDeGasto({ contas: banco.contas, metas: banco.metas }),
+    [banco.contas, banco.metas],
   );
   const cartoes = useMemo(
-    () => banco.cartoes.filter((c) => estaViva(c) && !c.arquivado),
+    () => emOrdem(banco.cartoes.filter((c) => estaViva(c) && !c.arquivado)),
     [banco.cartoes],
   );
   const [forma, setForma] = useState<string | null>(() =>
@@ -272,9 +281,13 @@ function Previa({
   );
 
   const repetidas = propostas.filter((p) => p.repetida);
-  const novas = propostas.filter((p) => !p.repetida);
-  const aLancar = propostas.filter(aceita);
-  const naTela = [...repetidas, ...novas.slice(0, LINHAS_NA_TELA)];
+  const pagamentos = propostas.filter((p) => p.pagamentoDeFatura);
+  const novas = propostas.filter((p) => !p.repetida && !p.pagamentoDeFatura);
+  // What is written is what the boxes show, the person's ticks included.
+  const aLancar = propostas.filter(aceita).map((p) => ({ ...p, aceita: true }));
+  const naTela = propostas
+    .filter((p) => p.repetida || p.pagamentoDeFatura)
+    .concat(novas.slice(0, LINHAS_NA_TELA));
   const nomeDoDestino = conta?.nome ?? cartao?.nome ?? '';
 
   return (
@@ -323,6 +336,16 @@ function Previa({
               ? '1 parece já lançado e ficou de fora'
               : `${repetidas.length} parecem já lançados e ficaram de fora`}
           </span>
+          {pagamentos.length > 0 && (
+            <>
+              <br />
+              <span className={pagina.rotuloDoPainel}>
+                {pagamentos.length === 1
+                  ? '1 pagamento de fatura ficou de fora'
+                  : `${pagamentos.length} pagamentos de fatura ficaram de fora`}
+              </span>
+            </>
+          )}
         </p>
       )}
 
@@ -346,6 +369,9 @@ function Previa({
                       ? ` · ${nomesDasCategorias.get(p.categoria_id)}`
                       : ''}
                     {p.repetida ? ' · Parece já lançado' : ''}
+                    {p.pagamentoDeFatura
+                      ? ' · Pagamento de fatura: anote pelo "Pagar esta fatura", em Hoje'
+                      : ''}
                   </span>
                 </span>
                 <span className={p.tipo === 'receita' ? estilos.valorDeEntrada : undefined}>

@@ -70,6 +70,13 @@ function lerLinhas(
 
 const celula = (celulas: string[], i: number) => celulas[i] ?? '';
 
+/** A spreadsheet's row checked; its amounts may group thousands ("1.234,56"). */
+const linhaDaPlanilha = (
+  numero: number,
+  campos: Parameters<typeof linhaConferida>[2],
+  inverterSinal = false,
+) => linhaConferida(numero, 'Linha', campos, 'planilha', inverterSinal);
+
 /**
  * Reads a CSV file's text. Without `colunas`, a header the app does not know
  * asks for them; with them, the first line is taken for a header and skipped.
@@ -91,7 +98,7 @@ export function lerCsv(texto: string, colunas?: ColunasEscolhidas): LeituraDoCsv
       'csv',
       null,
       lerLinhas(corpo, (c, n) =>
-        linhaConferida(n, 'Linha', {
+        linhaDaPlanilha(n, {
           data: celula(c, colunas.data),
           valor: celula(c, colunas.valor),
           descricao: celula(c, colunas.descricao),
@@ -108,9 +115,8 @@ export function lerCsv(texto: string, colunas?: ColunasEscolhidas): LeituraDoCsv
       'nubank-cartao',
       'cartao',
       lerLinhas(corpo, (c, n) =>
-        linhaConferida(
+        linhaDaPlanilha(
           n,
-          'Linha',
           { data: celula(c, d), valor: celula(c, a), descricao: celula(c, t) },
           true,
         ),
@@ -125,7 +131,7 @@ export function lerCsv(texto: string, colunas?: ColunasEscolhidas): LeituraDoCsv
       'nubank-conta',
       'conta',
       lerLinhas(corpo, (c, n) =>
-        linhaConferida(n, 'Linha', {
+        linhaDaPlanilha(n, {
           data: celula(c, d),
           valor: celula(c, v),
           descricao: celula(c, desc),
@@ -142,7 +148,7 @@ export function lerCsv(texto: string, colunas?: ColunasEscolhidas): LeituraDoCsv
       'trevalina',
       null,
       lerLinhas(corpo, (c, n) => {
-        const lida = linhaConferida(n, 'Linha', {
+        const lida = linhaDaPlanilha(n, {
           data: celula(c, d),
           valor: celula(c, v),
           descricao: celula(c, desc),

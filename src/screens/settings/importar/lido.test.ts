@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { conferirTamanho, lerDia, lerValor } from './lido';
 
 describe('lerValor', () => {
+  // A spreadsheet may group thousands: "1.234" is a thousand two hundred.
   it.each([
     ['-12.34', -1234],
     ['12,34', 1234],
@@ -16,8 +17,31 @@ describe('lerValor', () => {
     ['1.2.3', null],
     ['12,3456', null],
     ['', null],
-  ])('%s → %s', (texto, esperado) => {
-    expect(lerValor(texto)).toBe(esperado);
+  ])('in a spreadsheet, %s → %s', (texto, esperado) => {
+    expect(lerValor(texto, 'planilha')).toBe(esperado);
+  });
+
+  // OFX writes no thousands separator: its one mark is the decimal one, and
+  // decimals past the centavo are rounded half away from zero.
+  it.each([
+    ['-50.000', -5000],
+    ['-50,000', -5000],
+    ['1.234', 123],
+    ['-12.345', -1235],
+    ['12.3449', 1234],
+    ['99.995', 10000],
+    ['-45.90', -4590],
+    ['1234,5', 123450],
+    ['0.004', 0],
+    ['-1500', -150000],
+    ['1.234,56', 123456],
+    ['1,234.56', 123456],
+    ['1.234.567', null],
+    ['1,2,3', null],
+    ['.50', null],
+    ['abc', null],
+  ])('in OFX, %s → %s', (texto, esperado) => {
+    expect(lerValor(texto, 'ofx')).toBe(esperado);
   });
 });
 

@@ -71,11 +71,44 @@ export function conferirTamanho(bytes: number): void {
 const VALOR = /^[-+]?\d+(?:[.,]\d+)*$/;
 
 /**
- * Reads a written amount into signed centavos, or null when it is not one. The
- * last dot or comma followed by one or two digits is the decimal mark; any
- * other is a thousands separator.
+ * How a file writes its amounts. A spreadsheet typed or saved in Brazil may
+ * group thousands, so there "1.234" is a thousand reais and more; OFX never
+ * groups them, so there a single dot or comma is always the decimal mark and
+ * "-50.000" is fifty reais.
  */
-export function lerValor(texto: string): Centavos | null {
+export type EscritaDoValor = 'planilha' | 'ofx';
+
+/**
+ * The whole part and the decimals of an unsigned amount, or null when its
+ * marks do not make one. In a spreadsheet the last dot or comma followed by
+ * one or two digits is the decimal mark and any other groups thousands; in
+ * OFX the last mark is the decimal one, and one of the other kind before it
+ * may group thousands.
+ */
+function partesDoValor(
+  t: string,
+  escrita: EscritaDoValor,
+): { inteiro: string; fracao: string } | null {
+  const marca = Math.max(t.lastIndexOf('.'), t.lastIndexOf(','));
+  if (marca < 0) return { inteiro: t, fracao: '' };
+  const depois = t.slice(marca + 1);
+  const separadores: string[] = t.slice(0, marca).match(/[.,]/g) ?? [];
+  const mesmaMarcaAntes = separadores.includes(t[marca]);
+  const comFracao = { inteiro: t.slice(0, marca), fracao: depois };
+  if (escrita === 'ofx') return mesmaMarcaAntes ? null : comFracao;
+  // "1.234" and "1,234,567" are thousands; "12,5" and "1.234,56" have a fraction.
+  if (depois.length <= 2 && !mesmaMarcaAntes) return comFracao;
+  return depois.length === 3 ? { inteiro: t, fracao: '' } : null;
+}
+
+/** Decimals as centavos; from half a centavo on, the amount's size rounds up (away from zero). */
+function centavosDaFracao(fracao: string): number {
+  const centavos = Number(fracao.slice(0, 2).padEnd(2, '0'));
+  return fracao.length > 2 && fracao[2] >= '5' ? centavos + 1 : centavos;
+}
+
+/** Reads a written amount into signed centavos, or null when it is not one. */
+export function lerValor(texto: string, escrita: EscritaDoValor): Centavos | null {
   let t = texto
     .trim()
     .replace(/^R\$\s*/i, '')
@@ -89,26 +122,13 @@ export function lerValor(texto: string): Centavos | null {
   if (!VALOR.test(t)) return null;
   if (t[0] === '-') negativo = !negativo;
   if (t[0] === '-' || t[0] === '+') t = t.slice(1);
-  let inteiro = t;
-  let fracao = '';
-  const marca = Math.max(t.lastIndexOf('.'), t.lastIndexOf(','));
-  if (marca >= 0) {
-    const depois = t.slice(marca + 1);
-    const separadores: string[] = t.slice(0, marca).match(/[.,]/g) ?? [];
-    const mesmaMarcaAntes = separadores.includes(t[marca]);
-    // "1.234" and "1,234,567" are thousands; "12,5" and "1.234,56" have a fraction.
-    if (depois.length <= 2 && !mesmaMarcaAntes) {
-      inteiro = t.slice(0, marca);
-      fracao = depois;
-    } else if (depois.length !== 3) {
-      return null;
-    }
-  }
-  const grupos = inteiro.split(/[.,]/);
+  const partes = partesDoValor(t, escrita);
+  if (!partes) return null;
+  const grupos = partes.inteiro.split(/[.,]/);
   if (grupos.length > 1 && grupos.slice(1).some((g) => g.length !== 3)) return null;
-  const centavos = Number(grupos.join('')) * 100 + Number(fracao.padEnd(2, '0'));
+  const centavos = Number(grupos.join('')) * 100 + centavosDaFracao(partes.fracao);
   if (!Number.isSafeInteger(centavos)) return null;
-  return negativo ? -centavos : centavos;
+  return negativo && centavos !== 0 ? -centavos : centavos;
 }
 
 /** A day written as YYYY-MM-DD, YYYYMMDD, DD/MM/YYYY or DD-MM-YYYY, if it exists. */
@@ -128,6 +148,7 @@ export function linhaConferida(
   numero: number,
   rotulo: string,
   campos: { data: string; valor: string; descricao: string; id_no_banco?: string | null },
+  escrita: EscritaDoValor,
   inverterSinal = false,
 ): LinhaLida {
   const data = lerDia(campos.data);
@@ -136,7 +157,7 @@ export function linhaConferida(
       `${rotulo} ${numero}: a data "${campos.data.trim()}" não é um dia que existe.`,
     );
   }
-  const valor = lerValor(campos.valor);
+  const valor = lerValor(campos.valor, escrita);
   if (valor === null) {
     throw new ErroDeImportacao(
       `${rotulo} ${numero}: o valor "${campos.valor.trim()}" não é um valor em reais.`,

@@ -38,6 +38,16 @@ describe('lerOfx', () => {
       { valor_centavos: -123456 },
     ],
     [
+      'three decimals, which are not thousands',
+      sgml(mov('<DTPOSTED>20250305<TRNAMT>-50.000<FITID>A7<MEMO>MERCADO')),
+      { valor_centavos: -5000 },
+    ],
+    [
+      'a foreign purchase converted to more decimals than centavos',
+      sgml(mov('<DTPOSTED>20250305<TRNAMT>-123.4567<FITID>A8<MEMO>AMAZON US')),
+      { valor_centavos: -12346 },
+    ],
+    [
       'name and memo together',
       sgml(mov('<DTPOSTED>20250305<TRNAMT>-10.00<FITID>A5<NAME>Pix enviado<MEMO>Maria')),
       { descricao: 'Pix enviado - Maria' },
@@ -93,6 +103,11 @@ describe('lerOfx', () => {
       /Movimento 2: o valor "-1.0.0"/,
     ],
     ['a movement without amount', mov('<DTPOSTED>20250301<MEMO>A'), /Movimento 2: está sem valor/],
+    [
+      'an amount below half a centavo',
+      mov('<DTPOSTED>20250301<TRNAMT>-0.004<MEMO>A'),
+      /Movimento 2: o valor está zerado/,
+    ],
   ])('refuses the whole file for %s, naming the movement', (_caso, ruim, mensagem) => {
     const texto = sgml(mov('<DTPOSTED>20250301<TRNAMT>-1.00<MEMO>BOM') + ruim);
     expect(() => lerOfx(texto)).toThrow(ErroDeImportacao);

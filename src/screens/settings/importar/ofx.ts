@@ -91,13 +91,18 @@ export function lerOfx(texto: string): ExtratoLido {
     if (atual.TRNAMT === undefined)
       throw new ErroDeImportacao(`Movimento ${numero}: está sem valor.`);
     linhas.push(
-      linhaConferida(numero, 'Movimento', {
-        // Only the day counts: "20250312120000[-3:BRT]" is already the bank's local day.
-        data: atual.DTPOSTED.slice(0, 8),
-        valor: atual.TRNAMT,
-        descricao: desescapar(descricao),
-        id_no_banco: atual.FITID ? desescapar(atual.FITID) : null,
-      }),
+      linhaConferida(
+        numero,
+        'Movimento',
+        {
+          // Only the day counts: "20250312120000[-3:BRT]" is already the bank's local day.
+          data: atual.DTPOSTED.slice(0, 8),
+          valor: atual.TRNAMT,
+          descricao: desescapar(descricao),
+          id_no_banco: atual.FITID ? desescapar(atual.FITID) : null,
+        },
+        'ofx',
+      ),
     );
     atual = null;
   };

@@ -148,6 +148,111 @@ describe('proporImportacao', () => {
   });
 });
 
+describe('bill payments on a statement', () => {
+  const cartao = umCartao({ dia_fechamento: 25, dia_vencimento: 28 });
+  const noCartao: Destino = { tipo: 'cartao', cartao };
+  const fora = (p: ReturnType<typeof proporImportacao>) =>
+    p.map((x) => [x.lida.descricao, x.pagamentoDeFatura, x.aceita]);
+
+  it.each([
+    [
+      'a card statement, where the payment is a credit',
+      noCartao,
+      [
+        linha({ descricao: 'IFOOD *RESTAURANTE', valor_centavos: -8990 }),
+        linha({ descricao: 'Pagamento recebido', valor_centavos: 50000 }),
+        linha({ descricao: 'Estorno de compra', valor_centavos: 2000 }),
+      ],
+      [
+        ['IFOOD *RESTAURANTE', false, true],
+        ['Pagamento recebido', true, false],
+        ['Estorno de compra', false, true],
+      ],
+    ],
+    [
+      'an account statement, where the payment is a debit',
+      naConta,
+      [
+        linha({ descricao: 'PAGAMENTO DE FATURA', valor_centavos: -50000 }),
+        linha({ descricao: 'PAGAMENTO DE BOLETO', valor_centavos: -12000 }),
+        linha({ descricao: 'NU PAGAMENTOS - FATURA', valor_centavos: -3000 }),
+      ],
+      [
+        ['PAGAMENTO DE FATURA', true, false],
+        ['PAGAMENTO DE BOLETO', false, true],
+        ['NU PAGAMENTOS - FATURA', true, false],
+      ],
+    ],
+  ])('leaves the payment of a bill out on %s', (_caso, destino, linhas, esperado) => {
+    const p = proporImportacao(linhas, [], [], destino);
+    expect(fora(p)).toEqual(esperado);
+    expect(p.every((x) => x.repetida === null)).toBe(true);
+  });
+
+  it('guesses no category for a bill payment, whatever the history says', () => {
+    const outros = umaCategoria({ nome: 'Outros' });
+    const antigo = umLancamento({
+      descricao: 'PAGAMENTO DE FATURA',
+      categoria_id: outros.id,
+      data: '2025-02-10',
+    });
+    const [p] = proporImportacao(
+      [linha({ descricao: 'PAGAMENTO DE FATURA', valor_centavos: -50000 })],
+      [antigo],
+      [outros],
+      naConta,
+    );
+    expect(p).toMatchObject({ pagamentoDeFatura: true, categoria_id: null });
+  });
+
+  it('says a payment already brought in is already recorded, not a bill payment', () => {
+    const trazido = umLancamento({
+      cartao_id: cartao.id,
+      tipo: 'receita',
+      valor_centavos: 50000,
+      id_no_banco: 'P1',
+    });
+    const [p] = proporImportacao(
+      [linha({ descricao: 'Pagamento recebido', valor_centavos: 50000, id_no_banco: 'P1' })],
+      [trazido],
+      [],
+      noCartao,
+    );
+    expect(p).toMatchObject({ repetida: 'idDoBanco', pagamentoDeFatura: false, aceita: false });
+  });
+
+  it('writes a ticked bill payment as one side of a bill payment, out of the reports', () => {
+    const p = proporImportacao(
+      [
+        linha({ data: '2025-03-10', descricao: 'IFOOD', valor_centavos: -8990 }),
+        linha({
+          data: '2025-03-08',
+          descricao: 'Pagamento recebido',
+          valor_centavos: 50000,
+          id_no_banco: 'P1',
+        }),
+      ],
+      [],
+      [],
+      noCartao,
+    );
+    const contexto = { agora: INSTANTE, novoId: () => 'n' };
+    expect(lancamentosAceitos(p, noCartao, contexto).map((l) => l.descricao)).toEqual(['IFOOD']);
+    p[1].aceita = true;
+    const [compra, pagamento] = lancamentosAceitos(p, noCartao, contexto);
+    expect(compra).toMatchObject({ tipo: 'despesa', fora_dos_relatorios: false });
+    expect(pagamento).toMatchObject({
+      tipo: 'receita',
+      valor_centavos: 50000,
+      cartao_id: cartao.id,
+      competencia_fatura: '2025-03-01',
+      categoria_id: null,
+      fora_dos_relatorios: true,
+      id_no_banco: 'P1',
+    });
+  });
+});
+
 describe('lancamentosAceitos', () => {
   it('puts card purchases on their bill and keeps the bank id', () => {
     const cartao = umCartao({ dia_fechamento: 10, dia_vencimento: 20 });

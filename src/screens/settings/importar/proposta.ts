@@ -1,7 +1,7 @@
 // From the rows of a statement to what the preview proposes: each row as the
 // movement it would become on the chosen account or card, its category guessed
-// from the person's own history, and the rows that look already recorded
-// marked and left out. The ledger is indexed once per file, so the check does
+// from the person's own history, and the rows that look already recorded or
+// are the payment of a card's bill marked and left out. The ledger is indexed once per file, so the check does
 // not grow with the ledger times the file.
 import { competenciaDaFatura, numeroDoDia } from '../../../engine';
 import {
@@ -13,6 +13,7 @@ import {
   type Lancamento,
 } from '../../../ledger/registros';
 import type { LinhaLida } from './lido';
+import { pareceDePagamentoDeFatura } from './pagamentoDeFatura';
 
 export type Destino = { tipo: 'conta'; conta: Conta } | { tipo: 'cartao'; cartao: Cartao };
 
@@ -26,7 +27,12 @@ export interface LinhaProposta {
   categoria_id: string | null;
   /** Why the row looks already recorded, or null for a new one. */
   repetida: MotivoDaRepeticao | null;
-  /** Proposed rows start accepted, repeated ones left out. */
+  /**
+   * The row pays the card's bill (never true of a repeated row): the payment
+   * is recorded with "Pagar esta fatura", which writes both of its sides.
+   */
+  pagamentoDeFatura: boolean;
+  /** Proposed rows start accepted; repeated ones and bill payments left out. */
   aceita: boolean;
 }
 
@@ -161,6 +167,7 @@ export function proporImportacao(
       valor_centavos: Math.abs(lida.valor_centavos),
       categoria_id: categoriaMaisUsada(indice.categorias.get(chaveDaDescricao(tipo, palavras))),
       repetida: porId ? 'idDoBanco' : null,
+      pagamentoDeFatura: false,
       aceita: !porId,
     };
   });
@@ -183,10 +190,23 @@ export function proporImportacao(
       p.aceita = false;
     });
   }
+  // A payment typed by hand or brought in before is already recorded; only
+  // the others are told apart as bill payments.
+  propostas.forEach((p, i) => {
+    if (p.repetida || !pareceDePagamentoDeFatura(palavrasDe[i], p.tipo, destino.tipo)) return;
+    p.pagamentoDeFatura = true;
+    p.categoria_id = null;
+    p.aceita = false;
+  });
   return propostas;
 }
 
-/** The movements the accepted rows become, ready for one write. */
+/**
+ * The movements the accepted rows become, ready for one write. A bill payment
+ * the person ticked is written as the app writes that side of a payment: out
+ * of the reports and of the day's spending, so it is not taken for a purchase
+ * or an income.
+ */
 export function lancamentosAceitos(
   propostas: readonly LinhaProposta[],
   destino: Destino,
@@ -213,7 +233,7 @@ export function lancamentosAceitos(
       // A statement lists what the bank already cleared.
       efetivado: true,
       observacao: null,
-      fora_dos_relatorios: false,
+      fora_dos_relatorios: p.pagamentoDeFatura,
       fora_do_dia: false,
       incerto: false,
       recorrencia_id: null,
