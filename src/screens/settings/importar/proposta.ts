@@ -1,8 +1,8 @@
 // From the rows of a statement to what the preview proposes: each row as the
 // movement it would become on the chosen account or card, its category guessed
 // from the person's own history, and the rows that look already recorded or
-// are the payment of a card's bill marked and left out. The ledger is indexed once per file, so the check does
-// not grow with the ledger times the file.
+// are the payment of a card's bill marked and left out. The ledger is indexed
+// once per file, so the check does not grow with the ledger times the file.
 import { competenciaDaFatura, numeroDoDia } from '../../../engine';
 import {
   estaViva,
