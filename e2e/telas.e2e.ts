@@ -1,9 +1,11 @@
 // Pictures of Today in its main states, in the dark and the light style, and
 // the layout facts a person would notice on a 390 × 844 phone: nothing wider
-// than the screen, and the dock never over the last thing on the page.
+// than the screen, the dock never over the last thing on the page, and no
+// amount or phone number broken across two lines of a sentence.
 import path from 'node:path';
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { semViolacoes } from './axe';
+import { codigoPara, expect, test } from './fixtures';
 import {
   abrirHoje,
   criarCartao,
@@ -57,7 +59,110 @@ async function conferirEFotografar(page: Page, nome: string, esquema: string) {
   await page.screenshot({ path: path.join(PASTA, `${nome}-${esquema}-fim.png`) });
 }
 
+/** How many lines of `onde` the first occurrence of `trecho` is drawn on. */
+function linhasDoTrecho(onde: Locator, trecho: string): Promise<number> {
+  // Measured over the text itself, whatever elements it is split into, so the
+  // count is the same question with or without a run around the piece.
+  return onde.evaluate((elemento, procurado) => {
+    const nos: { no: Text; desde: number }[] = [];
+    let texto = '';
+    const andador = document.createTreeWalker(elemento, NodeFilter.SHOW_TEXT);
+    while (andador.nextNode()) {
+      const no = andador.currentNode as Text;
+      nos.push({ no, desde: texto.length });
+      texto += no.data;
+    }
+    const inicio = texto.indexOf(procurado);
+    if (inicio < 0) throw new Error(`"${procurado}" não está em "${texto}"`);
+    const fim = inicio + procurado.length;
+    const dono = (k: number, noFim: boolean) =>
+      nos.find(({ no, desde }) => (noFim ? k > desde : k >= desde) && k <= desde + no.data.length)!;
+    const comeco = dono(inicio, false);
+    const final = dono(fim, true);
+    const trecho = document.createRange();
+    trecho.setStart(comeco.no, inicio - comeco.desde);
+    trecho.setEnd(final.no, fim - final.desde);
+    // a text box and the run around it sit on the same line a pixel apart at most
+    const topos = [...trecho.getClientRects()]
+      .filter((r) => r.width > 0)
+      .map((r) => r.top)
+      .sort((x, y) => x - y);
+    return topos.filter((t, i) => i === 0 || t - topos[i - 1] > 4).length;
+  }, trecho);
+}
+
+/**
+ * Narrows the phone a pixel at a time, from 390 down to 320, and returns the
+ * widths where one of `pecas` went over two lines of `onde`; also checks
+ * that the sentence really wrapped somewhere along the way, so the walk did
+ * put its pieces under pressure. The phone is back at 390 × 844 at the end.
+ */
+async function quebrasAoEstreitar(page: Page, onde: Locator, pecas: string[]) {
+  const quebradas: string[] = [];
+  const frase = (await onde.textContent()) ?? '';
+  let maisLinhas = 1;
+  for (let largura = 390; largura >= 320; largura -= 1) {
+    await page.setViewportSize({ width: largura, height: 844 });
+    maisLinhas = Math.max(maisLinhas, await linhasDoTrecho(onde, frase));
+    for (const peca of pecas) {
+      if ((await linhasDoTrecho(onde, peca)) > 1) quebradas.push(`${largura}px: ${peca}`);
+    }
+  }
+  expect(maisLinhas, 'a frase chegou a quebrar em mais de uma linha').toBeGreaterThan(1);
+  await page.setViewportSize({ width: 390, height: 844 });
+  return quebradas;
+}
+
 for (const esquema of ['dark', 'light'] as const) {
+  test.describe(`Running text on a narrow phone, ${esquema} style`, () => {
+    test.use({ colorScheme: esquema });
+    const fone = (n: number) =>
+      `(31) 98005-${esquema === 'dark' ? '1' : '2'}${String(n).padStart(3, '0')}`;
+
+    test('the code step names the phone in one piece', async ({ page, servidor }) => {
+      await page.goto('/');
+      await page.getByLabel('Como você se chama?').fill('Bia');
+      await page.getByLabel('Seu WhatsApp').fill(fone(1));
+      const antes = servidor.saida().length;
+      await page.getByRole('button', { name: 'Receber o código no WhatsApp' }).click();
+      await codigoPara(servidor, `55${fone(1).replace(/\D/g, '')}`, antes);
+      // the field keeps the whole sentence as its name
+      await expect(page.getByLabel(`Mandei um código para ${fone(1)}`)).toBeVisible();
+      const rotulo = page.locator('label[for="entrada-codigo"]');
+      expect(await quebrasAoEstreitar(page, rotulo, [fone(1)])).toEqual([]);
+      await semViolacoes(page, 'Código para o número');
+      await page.setViewportSize({ width: 330, height: 844 });
+      await page.screenshot({ path: path.join(PASTA, `codigo-estreito-${esquema}.png`) });
+    });
+
+    test('the entry preview past the day keeps its three amounts whole', async ({
+      page,
+      servidor,
+    }) => {
+      await abrirHoje(page, servidor, fone(2));
+      await lancar(page, { natureza: 'Recebi', valor: '10000', nome: 'Pix' });
+      await lancar(page, {
+        natureza: 'Gastei',
+        valor: '200000',
+        nome: 'Aluguel',
+        previsaoPara: '2025-03-28',
+      });
+      // ⌊(100 − 2.000) / 12⌋: the day is short before anything is typed
+      await lerManchete(page, 'Você passou do seu dia', 'R$ 158,34');
+      await page.getByRole('button', { name: 'Gastei', exact: true }).click();
+      const folha = folhaNova(page);
+      await digitar(folha, '123456');
+      const previa = folha.getByText(/^isso passa /);
+      await expect(previa).toContainText('que já faltavam hoje');
+      const valores = (await previa.textContent())!.match(/R\$ [\d.]+,\d{2}/g)!;
+      expect(valores).toHaveLength(3);
+      expect(await quebrasAoEstreitar(page, previa, valores)).toEqual([]);
+      await semViolacoes(page, 'Prévia passando do dia');
+      await page.setViewportSize({ width: 330, height: 844 });
+      await page.screenshot({ path: path.join(PASTA, `previa-estreita-${esquema}.png`) });
+    });
+  });
+
   test.describe(`Today in the ${esquema} style`, () => {
     test.use({ colorScheme: esquema });
     const fone = (n: number) =>

@@ -16,3 +16,8 @@ export function textoLido(elemento: Element): string {
   for (const oculto of copia.querySelectorAll('[aria-hidden="true"]')) oculto.remove();
   return copia.textContent ?? '';
 }
+
+/** The runs of an element's text drawn whole (amounts, phones), in reading order. */
+export function pecasInteiras(elemento: Element): string[] {
+  return [...elemento.querySelectorAll('.inteiro')].map((e) => e.textContent ?? '');
+}

@@ -1,5 +1,6 @@
 // The bar that offers to undo a deletion for a few seconds.
 import { useEffect } from 'react';
+import { TextoCorrido } from '../textos/TextoCorrido';
 import estilos from './Casca.module.css';
 
 export const TEMPO_DO_DESFAZER_MS = 5000;
@@ -21,7 +22,9 @@ export function AvisoDeDesfazer({ texto, chave, aoDesfazer, aoSumir }: PropsDoAv
   }, [chave]);
   return (
     <div className={estilos.desfazer} role="status">
-      <span>{texto}</span>
+      <span>
+        <TextoCorrido>{texto}</TextoCorrido>
+      </span>
       <button type="button" className={estilos.botaoDesfazer} onClick={aoDesfazer}>
         Desfazer
       </button>

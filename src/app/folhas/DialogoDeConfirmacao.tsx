@@ -3,6 +3,7 @@
 // backdrop, the back button and Escape all count as the discreet answer.
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { TextoCorrido } from '../textos/TextoCorrido';
 import { novaCamada } from './camadas';
 import { useDialogoModal } from './dialogoModal';
 import { useVoltar } from './voltar';
@@ -64,7 +65,7 @@ export function DialogoDeConfirmacao({
           {titulo}
         </h2>
         <p id={idDoTexto} className="dialogo-texto">
-          {texto}
+          <TextoCorrido>{texto}</TextoCorrido>
         </p>
         <div className="dialogo-acoes">
           <button type="button" className="botao-primario ondula" onClick={aoConfirmar}>

@@ -14,6 +14,7 @@ import { GradeDeDias } from '../escolhas/GradeDeDias';
 import { Folha } from '../folhas/Folha';
 import { SalvarOuCancelar } from '../folhas/SalvarOuCancelar';
 import { TecladoDeValor } from '../teclado/TecladoDeValor';
+import { TextoCorrido } from '../textos/TextoCorrido';
 import { CampoDoNome } from './CampoDoNome';
 import { TAMANHO_DO_NOME_DA_FORMA } from './tiposDeConta';
 import { useEscrita } from './useEscrita';
@@ -124,8 +125,7 @@ export function FolhaEditarCartao({
               />
             </div>
             <p className={css.painelLinha}>
-              ainda cabe {formatarDinheiro(Math.max(0, limite - usado))} no limite de{' '}
-              {formatarDinheiro(limite)}
+              <TextoCorrido>{`ainda cabe ${formatarDinheiro(Math.max(0, limite - usado))} no limite de ${formatarDinheiro(limite)}`}</TextoCorrido>
             </p>
           </>
         )}

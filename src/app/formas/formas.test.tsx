@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bancoAtual, gravar, paletaAtual, type Cartao, type Conta } from '../../ledger';
 import { HOJE, umaConta, umCartao, umLancamento } from '../../testes/fabricas';
+import { textoCorrido } from '../../testes/textos';
 import { pilhaDeVoltar } from '../folhas/voltar';
 import { FolhaEditarCartao } from './FolhaEditarCartao';
 import { FolhaEditarConta, textoDeApagarConta } from './FolhaEditarConta';
@@ -161,7 +162,9 @@ describe('FolhaEditarCartao', () => {
     expect(screen.getByText('fecha dia 10 · paga dia 17 (vence em 17/04)')).toBeTruthy();
     const barra = screen.getByRole('progressbar', { name: 'Limite usado' });
     expect(barra.getAttribute('aria-valuenow')).toBe('100');
-    expect(screen.getByText('ainda cabe R$ 0,00 no limite de R$ 500,00')).toBeTruthy();
+    expect(
+      screen.getByText(textoCorrido('ainda cabe R$ 0,00 no limite de R$ 500,00')),
+    ).toBeTruthy();
     for (let i = 0; i < 5; i++) tocar('apagar');
     expect(screen.queryByRole('progressbar')).toBeNull();
     await act(async () => tocar('Salvar'));
@@ -211,7 +214,9 @@ describe('FolhaEditarCartao', () => {
     expect(
       screen.getByRole('progressbar', { name: 'Limite usado' }).getAttribute('aria-valuenow'),
     ).toBe('44');
-    expect(screen.getByText('ainda cabe R$ 2.800,00 no limite de R$ 5.000,00')).toBeTruthy();
+    expect(
+      screen.getByText(textoCorrido('ainda cabe R$ 2.800,00 no limite de R$ 5.000,00')),
+    ).toBeTruthy();
   });
 });
 

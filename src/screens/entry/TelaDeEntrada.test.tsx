@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LivroDeOutraConta } from '../../cloud';
 import type { Preferencias } from '../../ledger';
 import { umasPreferencias } from '../../testes/fabricas';
+import { pecasInteiras } from '../../testes/textos';
 import { formatarTelefone } from './formatarTelefone';
 import { TelaDeEntrada, type ServicosDaEntrada } from './TelaDeEntrada';
 
@@ -139,6 +140,17 @@ describe('the first step', () => {
     await act(async () => soltar());
     expect(screen.getByLabelText('Mandei um código para (31) 99999-8888')).toBeTruthy();
   });
+
+  it.each([
+    ['31999998888', '(31) 99999-8888'],
+    ['3133334444', '(31) 33334-444'],
+  ])('names %s on the code step with the number in one piece', async (digitos, mostrado) => {
+    await irAoCodigo(servicos(), 'Ana', digitos);
+    const rotulo = document.querySelector('label[for="entrada-codigo"]')!;
+    expect(rotulo.textContent).toBe(`Mandei um código para ${mostrado}`);
+    expect(pecasInteiras(rotulo)).toEqual([mostrado]);
+    expect(screen.getByLabelText(`Mandei um código para ${mostrado}`)).toBeTruthy();
+  });
 });
 
 const campoCodigo = () => screen.getByLabelText(/^Mandei um código para/) as HTMLInputElement;
@@ -262,6 +274,14 @@ describe('a phone holding another account’s ledger', () => {
       else expect(texto).not.toContain('perder');
     },
   );
+
+  it('keeps the number whole in the question, which reads as the same sentence', async () => {
+    const s = servicos({ livroDeOutraConta: vi.fn(async () => ({ pendentes: 0 })) });
+    await irAoCodigo(s, 'Ana', '21988887777');
+    const descricao = document.getElementById(dialogo()!.getAttribute('aria-describedby')!)!;
+    expect(descricao.textContent).toContain('Para entrar com (21) 98888-7777, eles saem');
+    expect(pecasInteiras(descricao)).toEqual(['(21) 98888-7777']);
+  });
 
   it('cancelling sends no code and keeps the first step', async () => {
     const s = servicos({ livroDeOutraConta: vi.fn(async () => ({ pendentes: 2 })) });

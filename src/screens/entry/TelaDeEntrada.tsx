@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
-import { DialogoDeConfirmacao, MarcaDoApp } from '../../app';
+import { DialogoDeConfirmacao, MarcaDoApp, TextoCorrido } from '../../app';
 import {
   atualizarConta,
   confirmarCodigo,
@@ -261,7 +261,7 @@ export function TelaDeEntrada({ aoEntrar, servicos = servicosDoAparelho }: Props
       ) : (
         <form className={estilos.cartao} onSubmit={entrar} noValidate>
           <label className={estilos.rotulo} htmlFor="entrada-codigo">
-            Mandei um código para {formatarTelefone(telefone)}
+            <TextoCorrido>{`Mandei um código para ${formatarTelefone(telefone)}`}</TextoCorrido>
           </label>
           <input
             id="entrada-codigo"

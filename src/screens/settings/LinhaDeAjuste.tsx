@@ -1,5 +1,6 @@
 import { ChevronRight } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { TextoCorrido } from '../../app';
 import pagina from '../../app/paginas/Pagina.module.css';
 
 export interface PropsDaLinhaDeAjuste {
@@ -31,7 +32,9 @@ export function LinhaDeAjuste({
       </span>
       <span className={pagina.textos}>
         <span className={pagina.tituloDaLinha}>{titulo}</span>
-        <span className={pagina.subDaLinha}>{sub}</span>
+        <span className={pagina.subDaLinha}>
+          <TextoCorrido>{sub}</TextoCorrido>
+        </span>
       </span>
       <ChevronRight className={pagina.seta} size={18} aria-hidden="true" focusable="false" />
     </button>

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { TextoCorrido } from '../../app';
 import {
   desligarCopia,
   estadoDaCopia,
@@ -126,7 +127,9 @@ export function PaginaDaCopia({ servicos = servicosDoAparelho }: { servicos?: Se
           <ul className={estilos.lista}>
             {copia.recusas.slice(0, REFUSAS_MOSTRADAS).map((r) => (
               <li key={`${r.tabela}|${r.id}`} className={estilos.item}>
-                <span>{descreverItem(banco, r.tabela, r.id)}</span>
+                <span>
+                  <TextoCorrido>{descreverItem(banco, r.tabela, r.id)}</TextoCorrido>
+                </span>
                 <span className={estilos.miudo}>{r.mensagem}</span>
               </li>
             ))}

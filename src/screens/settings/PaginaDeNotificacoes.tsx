@@ -4,7 +4,7 @@
 // phone of the account; the shell plans again after each change, which
 // cancels the reminders of a reason just switched off.
 import { useEffect, useId, useMemo, useState } from 'react';
-import { agendarAvisosAgora, mudarExtra, useGravacaoComAviso } from '../../app';
+import { agendarAvisosAgora, mudarExtra, TextoCorrido, useGravacaoComAviso } from '../../app';
 import {
   buscarMensagens,
   marcarMensagensLidas,
@@ -145,7 +145,9 @@ function Mensagem({
         <strong className={estilos.tituloDaMensagem}>{aviso.titulo}</strong>
         {!aviso.lido && <span className={estilos.nova}>Nova</span>}
       </span>
-      <span className={estilos.textoDaMensagem}>{aviso.texto}</span>
+      <span className={estilos.textoDaMensagem}>
+        <TextoCorrido>{aviso.texto}</TextoCorrido>
+      </span>
       <span className={estilos.quando}>{quandoDaMensagem(aviso.criado_em)}</span>
     </>
   );

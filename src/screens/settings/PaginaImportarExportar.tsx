@@ -2,6 +2,7 @@
 // is written until the person has seen its rows and said "Lançar"; then the
 // accepted rows go in one write, stamped and queued like any movement.
 import { useMemo, useState } from 'react';
+import { TextoCorrido } from '../../app';
 import { contasDeGasto } from '../../app/carteira';
 import { FolhaNovaForma } from '../../app/formas';
 import { formatarDinheiro } from '../../engine';
@@ -375,10 +376,12 @@ function Previa({
                   </span>
                 </span>
                 <span className={p.tipo === 'receita' ? estilos.valorDeEntrada : undefined}>
-                  {formatarDinheiro(
-                    p.tipo === 'receita' ? p.valor_centavos : -p.valor_centavos,
-                    true,
-                  )}
+                  <TextoCorrido>
+                    {formatarDinheiro(
+                      p.tipo === 'receita' ? p.valor_centavos : -p.valor_centavos,
+                      true,
+                    )}
+                  </TextoCorrido>
                 </span>
               </label>
             </li>

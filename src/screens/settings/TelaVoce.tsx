@@ -28,6 +28,7 @@ import {
   FotoDoPerfil,
   marcasDoTour,
   TextoComBrilho,
+  TextoCorrido,
   type EstadoDaTrava,
 } from '../../app';
 import { ROTULO_DA_VERSAO } from '../../versao';
@@ -186,7 +187,9 @@ export function TelaVoce({
       <FotoDoPerfil preferencias={prefs} grande />
       <span className={pagina.textos}>
         <span className={estilos.perfilNome}>{nomeNoPerfil}</span>
-        <span className={estilos.perfilSub}>{subDoPerfil}</span>
+        <span className={estilos.perfilSub}>
+          <TextoCorrido>{subDoPerfil}</TextoCorrido>
+        </span>
       </span>
       {abrirPerfil && (
         <ChevronRight className={pagina.seta} size={20} aria-hidden="true" focusable="false" />

@@ -14,6 +14,7 @@ import {
   umCartao,
   umLancamento,
 } from '../../testes/fabricas';
+import { pecasInteiras, textoCorrido } from '../../testes/textos';
 import { formatarDinheiro } from '../../engine';
 import { FolhaDeLancamento } from './FolhaDeLancamento';
 import { calcularHoje } from './hoje/calculos';
@@ -104,7 +105,7 @@ describe('FolhaDeLancamento: instalments', () => {
       tocar(/Visa/);
       tocar('Mais opções');
       tocar('3x');
-      expect(screen.getByText('3x de R$ 33,34')).toBeTruthy();
+      expect(screen.getByText(textoCorrido('3x de R$ 33,34'))).toBeTruthy();
       escrever('Tênis');
       const linhas = await salvar(aoSalvar);
 
@@ -333,13 +334,15 @@ describe('FolhaDeLancamento: saving', () => {
     expect(screen.queryByRole('button', { name: 'Mais opções' })).toBeNull();
   });
 
-  it('previews what is left for today, and turns to alert past it', () => {
+  it('previews what is left for today, and turns to alert past it, each amount in one piece', () => {
     abrir();
     // R$ 3.100,00 over the 12 days left in March is R$ 258,33 a day.
     teclar('5', '0', '00');
-    expect(screen.getByText('depois disso, sobram R$ 208,33 para hoje')).toBeTruthy();
+    const sobra = screen.getByText(textoCorrido('depois disso, sobram R$ 208,33 para hoje'));
+    expect(pecasInteiras(sobra)).toEqual(['R$ 208,33']);
     teclar('0');
-    expect(screen.getByText('isso passa R$ 241,67 do seu dia')).toBeTruthy();
+    const passou = screen.getByText(textoCorrido('isso passa R$ 241,67 do seu dia'));
+    expect(pecasInteiras(passou)).toEqual(['R$ 241,67']);
   });
 });
 
@@ -430,7 +433,9 @@ describe('FolhaDeLancamento: the preview is the headline the save leaves', () =>
   ])('$caso', async ({ banco, editando, passos, previa }) => {
     const { aoSalvar } = abrir({ banco, editando });
     passos();
-    expect(screen.getByText(previa)).toBeTruthy();
+    const linhaDaPrevia = screen.getByText(textoCorrido(previa));
+    // every amount of the line, and nothing else, is drawn whole
+    expect(pecasInteiras(linhaDaPrevia)).toEqual(previa.match(/R\$ [\d.]+,\d{2}/g));
     if (!editando) escrever('Conta');
     const linhas = await salvar(aoSalvar, editando ? 'Salvar alteração' : 'Salvar');
 

@@ -108,7 +108,7 @@ export function FolhaMoverDinheiro({
           className={`pilula ondula ${estilos.tudo}`}
           onClick={() => setValor(Math.min(disponivel, VALOR_MAXIMO))}
         >
-          Mover tudo · {formatarDinheiro(disponivel)}
+          <TextoCorrido>{`Mover tudo · ${formatarDinheiro(disponivel)}`}</TextoCorrido>
         </button>
       )}
       <div className={estilos.teclas}>

@@ -143,7 +143,7 @@ export function FolhaPagarFatura({
           className={`pilula ondula ${estilos.tudo}`}
           onClick={() => setValor(valorDaFatura)}
         >
-          Pagar tudo · {formatarDinheiro(valorDaFatura)}
+          <TextoCorrido>{`Pagar tudo · ${formatarDinheiro(valorDaFatura)}`}</TextoCorrido>
         </button>
       )}
       <div className={estilos.teclas}>

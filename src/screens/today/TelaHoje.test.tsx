@@ -480,7 +480,7 @@ describe('card section', () => {
     const adiantar = within(cartao).getByRole('button', { name: /Adiantar o pagamento/ });
     expect(adiantar.textContent).toContain('mar · fecha dia 28');
     expect(
-      within(cartao).getByText('Roxinho: ainda cabe R$ 0,00 no limite de R$ 100,00'),
+      within(cartao).getByText(textoCorrido('Roxinho: ainda cabe R$ 0,00 no limite de R$ 100,00')),
     ).toBeTruthy();
     expect(
       within(cartao).getByText(

@@ -195,7 +195,9 @@ describe('the jar sheet', () => {
     fireEvent.click(botao('Apagar este cofrinho'));
     expect(
       screen.getByText(
-        'Os R$ 200,00 que estao guardados voltam agora para Banco, e o cofrinho some. O historico do que voce guardou continua em "Tudo que lancei".',
+        textoCorrido(
+          'Os R$ 200,00 que estao guardados voltam agora para Banco, e o cofrinho some. O historico do que voce guardou continua em "Tudo que lancei".',
+        ),
       ),
     ).toBeTruthy();
     fireEvent.click(botao('Apagar'));

@@ -1,7 +1,7 @@
 // One category's limit this month: what the month has committed against it,
 // and how much of it still fits today at an even pace.
 import { useId } from 'react';
-import { desenharSimbolo } from '../../../app';
+import { desenharSimbolo, TextoCorrido } from '../../../app';
 import { formatarDinheiro } from '../../../engine';
 import type { PainelDoLimite as Painel } from './limitesDoMes';
 import pagina from '../../../app/paginas/Pagina.module.css';
@@ -26,8 +26,7 @@ export function PainelDoLimite({ painel, aoTirar }: PropsDoPainelDoLimite) {
             {painel.nome}
           </h2>
           <p className={painel.passou ? `${estilos.valores} ${estilos.alerta}` : estilos.valores}>
-            <span className="inteiro">{formatarDinheiro(painel.gasto)}</span> de{' '}
-            <span className="inteiro">{formatarDinheiro(painel.limite)}</span>
+            <TextoCorrido>{`${formatarDinheiro(painel.gasto)} de ${formatarDinheiro(painel.limite)}`}</TextoCorrido>
           </p>
         </div>
       </div>

@@ -1,5 +1,5 @@
 // Every movement of one category in the chosen period, latest first.
-import { Folha, SeloDeSimbolo } from '../../../app';
+import { Folha, SeloDeSimbolo, TextoCorrido } from '../../../app';
 import type { Lancamento } from '../../../ledger';
 import { formatarDinheiro, mesCurto, type Intervalo, type TotalDoTipo } from '../../../engine';
 import { movimentosDoTipo, type Tipo } from './figuras';
@@ -38,7 +38,7 @@ export function FolhaDoTipoNoPeriodo({
           <span className={estilos.linhaMeio}>
             <span>{total.nome}</span>
             <span className={estilos.suave}>
-              {`${formatarDinheiro(total.total_centavos)} ${periodo.frase} · ${plural(movimentos.length)}`}
+              <TextoCorrido>{`${formatarDinheiro(total.total_centavos)} ${periodo.frase} · ${plural(movimentos.length)}`}</TextoCorrido>
             </span>
           </span>
         </span>

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pilhaDeVoltar } from '../../../app';
 import type { Banco, Lancamento } from '../../../ledger';
 import { HOJE, umaCategoria, umaConta, umBanco, umLancamento } from '../../../testes/fabricas';
+import { textoCorrido } from '../../../testes/textos';
 import { TelaDeGraficos } from './index';
 
 afterEach(() => {
@@ -97,7 +98,9 @@ describe('TelaDeGraficos', () => {
 
     fireEvent.click(detalhe.getByRole('button', { name: 'Ver os 5 lançamentos ›' }));
     const folha = screen.getByRole('dialog', { name: 'Casa' });
-    expect(within(folha).getByText('R$ 610,00 neste mês · 5 lançamentos')).toBeTruthy();
+    expect(
+      within(folha).getByText(textoCorrido('R$ 610,00 neste mês · 5 lançamentos')),
+    ).toBeTruthy();
   });
 
   it('names the peak day and the average of the days with spending', async () => {

@@ -11,6 +11,7 @@ import {
   umCartao,
   umLancamento,
 } from '../../../testes/fabricas';
+import { textoCorrido } from '../../../testes/textos';
 import { aparar } from './calculos';
 import { TelaDeRelatorios } from './TelaDeRelatorios';
 
@@ -106,7 +107,9 @@ describe('TelaDeRelatorios', () => {
     );
     expect(screen.getByText('este mês')).toBeTruthy();
     expect(
-      within(painel('O mês em números')).getByText('2 lançamentos · em média R$ 2,50 por dia'),
+      within(painel('O mês em números')).getByText(
+        textoCorrido('2 lançamentos · em média R$ 2,50 por dia'),
+      ),
     ).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Mês anterior' }));
@@ -122,7 +125,9 @@ describe('TelaDeRelatorios', () => {
     );
     // A past month is averaged over all its days.
     expect(
-      within(painel('O mês em números')).getByText('1 lançamento · em média R$ 2,26 por dia'),
+      within(painel('O mês em números')).getByText(
+        textoCorrido('1 lançamento · em média R$ 2,26 por dia'),
+      ),
     ).toBeTruthy();
     expect(within(painel('Maiores gastos')).getByText('Luz')).toBeTruthy();
     expect(within(painel('Mês a mês')).getAllByRole('listitem')).toHaveLength(1);
@@ -156,7 +161,7 @@ describe('TelaDeRelatorios', () => {
     );
     const mudou = painel('O que mudou');
     expect(within(mudou).getByText('contra fevereiro')).toBeTruthy();
-    expect(within(mudou).getByText('R$ 20,00 → R$ 50,00')).toBeTruthy();
+    expect(within(mudou).getByText(textoCorrido('R$ 20,00 → R$ 50,00'))).toBeTruthy();
     expect(within(mudou).getByText('↑ R$ 30,00')).toBeTruthy();
   });
 

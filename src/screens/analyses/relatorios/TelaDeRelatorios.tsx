@@ -2,7 +2,7 @@
 // personal month read like a statement, with the month before it, its largest
 // expenses, the last six months and, on demand, the month day by day.
 import { useMemo, useState, type ReactNode } from 'react';
-import { SeloDeSimbolo, TextoComBrilho } from '../../../app';
+import { SeloDeSimbolo, TextoComBrilho, TextoCorrido } from '../../../app';
 import {
   chaveDoMesPessoal,
   diaMes,
@@ -185,9 +185,11 @@ export function TelaDeRelatorios({
           </div>
         </dl>
         <p className={estilos.suave}>
-          {totais.quantos === 0
-            ? 'Nada lançado neste mês.'
-            : `${quantosLancamentos(totais.quantos)} · em média ${formatarDinheiro(f.mediaPorDia)} por dia`}
+          <TextoCorrido>
+            {totais.quantos === 0
+              ? 'Nada lançado neste mês.'
+              : `${quantosLancamentos(totais.quantos)} · em média ${formatarDinheiro(f.mediaPorDia)} por dia`}
+          </TextoCorrido>
         </p>
       </section>
 
@@ -212,7 +214,7 @@ export function TelaDeRelatorios({
                 <span className={estilos.textos}>
                   <span className={estilos.nome}>{l.nome}</span>
                   <span className={estilos.suave}>
-                    {formatarDinheiro(l.antes_centavos)} → {formatarDinheiro(l.agora_centavos)}
+                    <TextoCorrido>{`${formatarDinheiro(l.antes_centavos)} → ${formatarDinheiro(l.agora_centavos)}`}</TextoCorrido>
                   </span>
                 </span>
                 <span className={`${estilos.valor} ${subiu ? estilos.negativo : estilos.positivo}`}>
@@ -285,8 +287,7 @@ export function TelaDeRelatorios({
                     />
                   </span>
                   <span className={estilos.suave}>
-                    gastou {formatarResumido(m.saida_centavos)} de{' '}
-                    {formatarResumido(m.entrada_centavos)}
+                    <TextoCorrido>{`gastou ${formatarResumido(m.saida_centavos)} de ${formatarResumido(m.entrada_centavos)}`}</TextoCorrido>
                   </span>
                 </span>
                 <span

@@ -1,6 +1,6 @@
 // "Quanto você quer guardar?": one block per savings jar, with its target, what
 // is already saved and in which account that money is.
-import { CampoDeValor } from '../../../app';
+import { CampoDeValor, TextoCorrido } from '../../../app';
 import { formatarDinheiro } from '../../../engine';
 import type { PropsDoPasso } from './PassoContas';
 import { BotaoTirar, CampoDoNomeDaLinha, Fichas } from './pecas';
@@ -99,7 +99,7 @@ export function PassoCofrinhos({ respostas, mudar }: PropsDoPasso) {
       </ul>
       {aviso && (
         <p className="texto-erro" role="alert">
-          {aviso}
+          <TextoCorrido>{aviso}</TextoCorrido>
         </p>
       )}
       <Fichas

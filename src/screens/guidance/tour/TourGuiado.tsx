@@ -5,7 +5,7 @@
 // the way the tour is walking, so it never shows an empty hole.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { novaCamada, useDialogoModal, useVoltar, type Aba } from '../../../app';
+import { novaCamada, TextoCorrido, useDialogoModal, useVoltar, type Aba } from '../../../app';
 import { registrarEvento } from '../../../cloud';
 import type { Nivel } from '../../../ledger';
 import { prefereMenosMovimento, rolarParaOTopo } from '../../../platform';
@@ -221,7 +221,9 @@ export function TourGuiado({ aba, nivel, irParaAba, aoTerminar }: PropsDoTourGui
               {andamento.indice + 1} de {total}
             </p>
             <h2 className={estilos.titulo}>{passo.titulo}</h2>
-            <p className={estilos.texto}>{passo.texto}</p>
+            <p className={estilos.texto}>
+              <TextoCorrido>{passo.texto}</TextoCorrido>
+            </p>
             <div className={estilos.botoes}>
               <button type="button" className={estilos.pular} onClick={() => fechar(false)}>
                 Pular o tour

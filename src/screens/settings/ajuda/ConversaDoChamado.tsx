@@ -2,6 +2,7 @@
 import { Paperclip, Send } from 'lucide-react';
 import { useState } from 'react';
 import type { AnexoRecebido, Chamado } from '../../../cloud';
+import { TextoCorrido } from '../../../app';
 import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './Ajuda.module.css';
 import { FormularioDeEnvio } from './FormularioDeEnvio';
@@ -33,7 +34,11 @@ export function ConversaDoChamado({ chamado, aoMudar, servicos }: PropsDaConvers
               <p className={estilos.autor}>
                 {`${doCriador ? 'Criador do app' : 'Você'} · ${dataDoChamado(m.criado_em)}`}
               </p>
-              {m.texto && <p className={estilos.textoDoBalao}>{m.texto}</p>}
+              {m.texto && (
+                <p className={estilos.textoDoBalao}>
+                  <TextoCorrido>{m.texto}</TextoCorrido>
+                </p>
+              )}
               {m.anexos.length > 0 && (
                 <ul className={estilos.fichas} aria-label="Anexos">
                   {m.anexos.map((a) => (

@@ -192,8 +192,7 @@ export function SecaoDoCartao(p: PropsDaSecaoDoCartao) {
             />
           </div>
           <p className={estilos.suave}>
-            {b.nome}: ainda cabe {formatarDinheiro(b.cabe)} no limite de{' '}
-            {formatarDinheiro(b.limite)}
+            <TextoCorrido>{`${b.nome}: ainda cabe ${formatarDinheiro(b.cabe)} no limite de ${formatarDinheiro(b.limite)}`}</TextoCorrido>
           </p>
         </div>
       ))}

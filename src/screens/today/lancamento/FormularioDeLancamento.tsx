@@ -11,6 +11,7 @@ import {
   Folha,
   SeletorDeTipo,
   TeclasDeValor,
+  TextoCorrido,
   VisorDeValor,
 } from '../../../app';
 import { FolhaNovaForma } from '../../../app/formas';
@@ -177,7 +178,7 @@ export function FormularioDeLancamento({
           className={previa.passou ? `${css.previa} ${css.previaPassou}` : css.previa}
           aria-live="polite"
         >
-          {previa.texto}
+          <TextoCorrido>{previa.texto}</TextoCorrido>
         </p>
       )}
       <TeclasDeValor

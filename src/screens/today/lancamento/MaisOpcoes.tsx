@@ -1,6 +1,6 @@
 // The options most entries never need: instalments, a note, leaving the
 // reports, spreading an expense over the month, and deleting when editing.
-import { DuasEscolhas } from '../../../app';
+import { DuasEscolhas, TextoCorrido } from '../../../app';
 import { formatarDinheiro, repartir } from '../../../engine';
 import { TAMANHO_DO_TEXTO } from './montarLinhas';
 import type { AcaoDoRascunho, MudancasDoRascunho, RascunhoDoLancamento } from './rascunho';
@@ -43,7 +43,7 @@ export function MaisOpcoes({ rascunho, novo, noCartao, despachar, aoApagar }: Pr
           </div>
           {parcelas > 1 && (
             <p className={css.parcelas}>
-              {`${parcelas}x de ${formatarDinheiro(repartir(valor, parcelas)[0])}`}
+              <TextoCorrido>{`${parcelas}x de ${formatarDinheiro(repartir(valor, parcelas)[0])}`}</TextoCorrido>
             </p>
           )}
         </div>
