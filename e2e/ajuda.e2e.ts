@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import type { Browser, Page } from '@playwright/test';
+import { semViolacoes } from './axe';
 import {
   expect,
   lerBancoDaPagina,
@@ -82,8 +83,21 @@ test('a help request with a picture and a text, answered by the creator with an 
   expect(id, lista).toBeTruthy();
   await comando(servidor, 'responder', id!, 'Veja o rascunho anexo.', '--anexo', resposta);
 
+  // The answer reaches the person as a notice, and tapping it opens the help page.
   await page.getByRole('button', { name: 'Voltar' }).click();
-  await abrirNaVoce(page, 'Ajuda e melhorias');
+  await abrirNaVoce(page, 'Notificações');
+  const aviso = page
+    .getByRole('region', { name: 'Mensagens' })
+    .getByRole('button', { name: /^O criador do app respondeu/ });
+  await expect(aviso).toContainText('Gastos por semana: Veja o rascunho anexo.');
+  for (const esquema of ['dark', 'light'] as const) {
+    await page.emulateMedia({ colorScheme: esquema });
+    await semViolacoes(page, 'notificacoes com a resposta do criador');
+  }
+  await aviso.click();
+  await expect(page.getByRole('heading', { name: 'Ajuda e melhorias', level: 1 })).toBeVisible();
+  await expect(pedido).toHaveCount(1);
+  await expect(pedido).toContainText('Gastos por semana');
   await expect(pedido).toContainText('Respondido');
   await expect(pedido.getByRole('img', { name: 'resposta nova' })).toBeVisible();
   await pedido.click();
