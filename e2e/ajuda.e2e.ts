@@ -1,41 +1,22 @@
 // Writing to the app's creator and starting over from nothing, as a person
 // does them: the creator answers from the server's command line, and clearing
 // reaches the person's second phone.
-import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import type { Browser, Page } from '@playwright/test';
 import { semViolacoes } from './axe';
-import {
-  expect,
-  lerBancoDaPagina,
-  pularQuestionario,
-  questionario,
-  test,
-  type ServidorDeTeste,
-} from './fixtures';
+import { comando } from './criador';
+import { expect, lerBancoDaPagina, pularQuestionario, questionario, test } from './fixtures';
 import { abrirHoje, abrirNaVoce, irParaAba, lancar, linha, relogioComum } from './pessoa';
 
 const PASTA = path.join('e2e', 'saida', 'telas');
-const rodarArquivo = promisify(execFile);
 
 // A 1×1 picture, the smallest a phone could send.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAEhwG8w1mQ2QAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** The creator's tool, run beside the test's server as the creator runs it. */
-async function comando(servidor: ServidorDeTeste, ...argumentos: string[]): Promise<string> {
-  const { stdout } = await rodarArquivo(
-    process.execPath,
-    ['--import', 'tsx', 'server/comando.ts', ...argumentos],
-    { env: { ...process.env, TREVALINA_DADOS: servidor.dados } },
-  );
-  return stdout;
-}
 
 async function telas(page: Page, nome: string) {
   for (const esquema of ['dark', 'light'] as const) {
