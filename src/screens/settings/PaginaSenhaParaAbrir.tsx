@@ -8,10 +8,10 @@ import {
   conferirPin,
   criarPin,
   definirDepoisDe,
+  descricaoDoPrazo,
   lerTrava,
   ligarDigital,
   prazosDaTrava,
-  rotuloDoPrazo,
   TecladoDoPin,
   tirarPin,
   useVoltar,
@@ -231,7 +231,6 @@ export function PaginaSenhaParaAbrir({
     );
   }
 
-  const rotulo = trava ? rotuloDoPrazo(trava.depoisDe) : undefined;
   return (
     <div className={estilos.area}>
       {cabecalho}
@@ -247,7 +246,7 @@ export function PaginaSenhaParaAbrir({
               </span>
               <span className={pagina.miudo}>
                 {trava.ligada
-                  ? `Pede o PIN${trava.digital ? ' ou a digital' : ''} para abrir.${rotulo ? ` ${rotulo}.` : ''}`
+                  ? `Pede o PIN${trava.digital ? ' ou a digital' : ''} para abrir. ${descricaoDoPrazo(trava.depoisDe)}.`
                   : 'Qualquer pessoa com o seu celular desbloqueado consegue abrir as suas contas.'}
               </span>
             </span>
