@@ -83,6 +83,9 @@ const TEXTOS_DO_PIN: Record<ModoDoPin, { titulo: string; subtitulo: string; erro
 
 const NAO_GUARDOU = 'Não consegui guardar essa mudança agora. Tente de novo.';
 
+/** Joins a phrase with non-breaking spaces, so it moves to the next line whole. */
+const inteiro = (frase: string) => frase.replaceAll(' ', '\u00a0');
+
 export function PaginaSenhaParaAbrir({
   aoVoltar,
   aoMudar,
@@ -246,7 +249,7 @@ export function PaginaSenhaParaAbrir({
               </span>
               <span className={pagina.miudo}>
                 {trava.ligada
-                  ? `Pede o PIN${trava.digital ? ' ou a digital' : ''} para abrir. ${descricaoDoPrazo(trava.depoisDe)}.`
+                  ? `Pede o PIN${trava.digital ? ' ou a digital' : ''} para abrir. ${inteiro(descricaoDoPrazo(trava.depoisDe))}.`
                   : 'Qualquer pessoa com o seu celular desbloqueado consegue abrir as suas contas.'}
               </span>
             </span>
