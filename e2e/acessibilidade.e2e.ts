@@ -207,6 +207,10 @@ for (const esquema of ['dark', 'light'] as const) {
           'aria-selected',
           'true',
         );
+        // the preview stands clear of the tabs above it
+        const abas = (await folha.getByRole('tablist').boundingBox())!;
+        const previa = (await folha.getByRole('tabpanel').locator('[data-avatar]').boundingBox())!;
+        expect(previa.y - (abas.y + abas.height)).toBeGreaterThanOrEqual(16);
         await semViolacoes(page, `folha do avatar: ${aba}`);
       }
     });

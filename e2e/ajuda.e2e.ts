@@ -1,40 +1,22 @@
 // Writing to the app's creator and starting over from nothing, as a person
 // does them: the creator answers from the server's command line, and clearing
 // reaches the person's second phone.
-import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import type { Browser, Page } from '@playwright/test';
-import {
-  expect,
-  lerBancoDaPagina,
-  pularQuestionario,
-  questionario,
-  test,
-  type ServidorDeTeste,
-} from './fixtures';
+import { semViolacoes } from './axe';
+import { comando } from './criador';
+import { expect, lerBancoDaPagina, pularQuestionario, questionario, test } from './fixtures';
 import { abrirHoje, abrirNaVoce, irParaAba, lancar, linha, relogioComum } from './pessoa';
 
 const PASTA = path.join('e2e', 'saida', 'telas');
-const rodarArquivo = promisify(execFile);
 
 // A 1×1 picture, the smallest a phone could send.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAEhwG8w1mQ2QAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** The creator's tool, run beside the test's server as the creator runs it. */
-async function comando(servidor: ServidorDeTeste, ...argumentos: string[]): Promise<string> {
-  const { stdout } = await rodarArquivo(
-    process.execPath,
-    ['--import', 'tsx', 'server/comando.ts', ...argumentos],
-    { env: { ...process.env, TREVALINA_DADOS: servidor.dados } },
-  );
-  return stdout;
-}
 
 async function telas(page: Page, nome: string) {
   for (const esquema of ['dark', 'light'] as const) {
@@ -82,8 +64,21 @@ test('a help request with a picture and a text, answered by the creator with an 
   expect(id, lista).toBeTruthy();
   await comando(servidor, 'responder', id!, 'Veja o rascunho anexo.', '--anexo', resposta);
 
+  // The answer reaches the person as a notice, and tapping it opens the help page.
   await page.getByRole('button', { name: 'Voltar' }).click();
-  await abrirNaVoce(page, 'Ajuda e melhorias');
+  await abrirNaVoce(page, 'Notificações');
+  const aviso = page
+    .getByRole('region', { name: 'Mensagens' })
+    .getByRole('button', { name: /^O criador do app respondeu/ });
+  await expect(aviso).toContainText('Gastos por semana: Veja o rascunho anexo.');
+  for (const esquema of ['dark', 'light'] as const) {
+    await page.emulateMedia({ colorScheme: esquema });
+    await semViolacoes(page, 'notificacoes com a resposta do criador');
+  }
+  await aviso.click();
+  await expect(page.getByRole('heading', { name: 'Ajuda e melhorias', level: 1 })).toBeVisible();
+  await expect(pedido).toHaveCount(1);
+  await expect(pedido).toContainText('Gastos por semana');
   await expect(pedido).toContainText('Respondido');
   await expect(pedido.getByRole('img', { name: 'resposta nova' })).toBeVisible();
   await pedido.click();

@@ -1,6 +1,7 @@
 // The home-screen app's service worker, in a browser that reaches the real
 // server under a name other than the local machine's.
 import type { BrowserContext, Page } from '@playwright/test';
+import { comando } from './criador';
 import { entrar, expect, lerBancoDaPagina, test } from './fixtures';
 import { abrirNavegadorPublico, celularComTrabalhador, type NavegadorPublico } from './nomePublico';
 import { lancar, linha, MEIO_DIA_DE_HOJE } from './pessoa';
@@ -52,6 +53,171 @@ test('the app opened once opens again with no network, and what was written offl
   await expect(linha(outro, 'Feira')).toContainText('R$ 23,90');
   await outro.context().close();
   await contexto.close();
+});
+
+/** The account's notices as the page reads them from the API now; null when the request failed. */
+function avisosPelaPagina(page: Page, token: string) {
+  return page.evaluate(async (t) => {
+    try {
+      const resposta = await fetch('/api/v1/conta/avisos', {
+        headers: { Authorization: `Bearer ${t}` },
+      });
+      const { avisos } = (await resposta.json()) as { avisos: { titulo: string }[] };
+      return avisos.map((a) => a.titulo);
+    } catch {
+      return null;
+    }
+  }, token);
+}
+
+/** The address of every entry in the page's Cache Storage. */
+function enderecosGuardados(page: Page) {
+  return page.evaluate(async () => {
+    const enderecos: string[] = [];
+    for (const nome of await caches.keys()) {
+      for (const pedido of await (await caches.open(nome)).keys()) {
+        enderecos.push(new URL(pedido.url).pathname);
+      }
+    }
+    return enderecos;
+  });
+}
+
+test("the API is never answered from a cache: each answer is the server's latest, none is kept, and offline it fails", async ({
+  servidor,
+}) => {
+  test.setTimeout(60_000);
+  const telefone = '(31) 98020-0004';
+  const { contexto, page } = await celularComTrabalhador(publico);
+  const respostasDaApi: { endereco: string; doTrabalhador: boolean }[] = [];
+  let token = '';
+  page.on('request', (r) => {
+    const autorizacao = r.headers().authorization;
+    if (autorizacao?.startsWith('Bearer ')) token = autorizacao.slice('Bearer '.length);
+  });
+  page.on('response', (r) => {
+    const endereco = new URL(r.url()).pathname;
+    if (endereco.startsWith('/api/')) {
+      respostasDaApi.push({ endereco, doTrabalhador: r.fromServiceWorker() });
+    }
+  });
+  await page.clock.install({ time: MEIO_DIA_DE_HOJE });
+  await page.reload();
+  await entrar(page, servidor, 'Noa', telefone);
+  await expect(page.getByRole('navigation', { name: 'Abas' })).toBeVisible();
+  await lancar(page, { natureza: 'Gastei', valor: '1200', nome: 'Padaria' });
+  await expect.poll(async () => ((await lerBancoDaPagina(page)).fila ?? []).length).toBe(0);
+  expect(token).not.toBe('');
+
+  // The same request, asked again after each change on the server, hears each change.
+  expect(await avisosPelaPagina(page, token)).toEqual([]);
+  const conta = `55${telefone.replace(/\D/g, '')}`;
+  await comando(servidor, 'aviso', conta, 'Primeiro', 'Um');
+  expect(await avisosPelaPagina(page, token)).toEqual(['Primeiro']);
+  await comando(servidor, 'aviso', conta, 'Segundo', 'Dois');
+  expect((await avisosPelaPagina(page, token))?.sort()).toEqual(['Primeiro', 'Segundo']);
+
+  // A page address under /api/ is the server's answer too, not the app's page.
+  const direto = await page.context().newPage();
+  const resposta = await direto.goto('/api/v1/conta/avisos');
+  expect(resposta?.status()).toBe(401);
+  expect(resposta?.fromServiceWorker()).toBe(false);
+  expect(resposta?.headers()['content-type']).toMatch(/^application\/json/);
+
+  // Everything the app and the test asked of the API came from the server, and
+  // the worker's storage holds the built app and nothing of the API.
+  expect(respostasDaApi.length).toBeGreaterThan(3);
+  expect(respostasDaApi.filter((r) => r.doTrabalhador)).toEqual([]);
+  const guardados = await enderecosGuardados(page);
+  expect(guardados).toContain('/index.html');
+  expect(guardados.filter((e) => e.startsWith('/api/'))).toEqual([]);
+
+  // Offline, the request fails instead of handing back the last answer, while
+  // the app itself still opens from the worker.
+  await contexto.setOffline(true);
+  expect(await avisosPelaPagina(page, token)).toBeNull();
+  await expect(direto.goto('/api/v1/conta/avisos')).rejects.toThrow();
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'Abas' })).toBeVisible();
+  await contexto.close();
+});
+
+/** What a worker left in the page's origin: registrations, caches, and the page's mark of clearing them. */
+function oQueFicou(page: Page) {
+  return page.evaluate(async () => ({
+    trabalhadores: (await navigator.serviceWorker.getRegistrations()).length,
+    caches: await caches.keys(),
+    marca: sessionStorage.getItem('trevalina.sw-limpo'),
+  }));
+}
+
+/** Counts the page's loads from now on. */
+function contarCargas(page: Page) {
+  const cargas = { n: 0 };
+  page.on('load', () => (cargas.n += 1));
+  return cargas;
+}
+
+test.describe('where no worker may serve the app, what an earlier build left is cleared', () => {
+  test('on the local machine: the worker goes, the caches are emptied, and the page reloads once a visit', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByLabel('Seu WhatsApp')).toBeVisible();
+    // what an earlier build, or a worker started by hand, leaves behind
+    const deixarUmTrabalhador = () =>
+      page.evaluate(async () => {
+        await navigator.serviceWorker.register('/sw.js', { scope: '/' });
+        await navigator.serviceWorker.ready;
+        await (await caches.open('de-antes')).put('/de-antes', new Response('velho'));
+      });
+    await deixarUmTrabalhador();
+    const deixado = await oQueFicou(page);
+    expect(deixado.trabalhadores).toBe(1);
+    expect(deixado.caches).toContain('de-antes');
+    expect(deixado.marca).toBeNull();
+
+    const cargas = contarCargas(page);
+    await page.reload();
+    // the reload asked here, and the one the page makes once it has cleared
+    await expect.poll(() => cargas.n).toBe(2);
+    await expect(page.getByLabel('Seu WhatsApp')).toBeVisible();
+    expect(await oQueFicou(page)).toEqual({ trabalhadores: 0, caches: [], marca: '1' });
+
+    // Found again in the same visit, it is cleared again, without another reload.
+    await deixarUmTrabalhador();
+    await page.reload();
+    await expect
+      .poll(async () => {
+        const agora = await oQueFicou(page);
+        return agora.trabalhadores + agora.caches.length;
+      })
+      .toBe(0);
+    await expect(page.getByLabel('Seu WhatsApp')).toBeVisible();
+    expect(cargas.n).toBe(3);
+  });
+
+  test('inside the phone shell: the worker of the home-screen app goes, its caches too, and the page reloads once', async () => {
+    const { contexto, page } = await celularComTrabalhador(publico);
+    const deixado = await oQueFicou(page);
+    expect(deixado.trabalhadores).toBe(1);
+    expect(deixado.caches.length).toBeGreaterThan(0);
+
+    // The same address, now opened by the shell, which announces itself before the page runs.
+    await page.addInitScript(() => {
+      (window as unknown as { Capacitor: object }).Capacitor = {
+        isNativePlatform: () => true,
+        getPlatform: () => 'android',
+        Plugins: {},
+      };
+    });
+    const cargas = contarCargas(page);
+    await page.reload();
+    await expect.poll(() => cargas.n).toBe(2);
+    await expect(page.getByLabel('Seu WhatsApp')).toBeVisible();
+    expect(await oQueFicou(page)).toEqual({ trabalhadores: 0, caches: [], marca: '1' });
+    await contexto.close();
+  });
 });
 
 async function registroDoTrabalhador(contexto: BrowserContext, page: Page) {

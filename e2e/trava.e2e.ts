@@ -9,6 +9,8 @@ import {
   test,
   type ServidorDeTeste,
 } from './fixtures';
+import { semViolacoes } from './axe';
+import { apertarVoltar, instalarConchaFalsa, mudarEstadoDoApp, saidasDoApp } from './conchaFalsa';
 import { abrirHoje, lancar, mudarVisibilidade } from './pessoa';
 
 function abaVoce(page: Page) {
@@ -182,5 +184,69 @@ test.describe('the PIN lock', () => {
     // signing in again opens the app straight away
     await entrar(page, servidor, 'Rui', '(31) 97001-0004');
     await expect(page.getByRole('navigation', { name: 'Abas' })).toBeVisible();
+  });
+  test("the phone's back button while locked leaves the app, and nothing under the lock moves", async ({
+    page,
+    servidor,
+  }) => {
+    await page.addInitScript(instalarConchaFalsa);
+    await abrirHoje(page, servidor, '(31) 97001-0005');
+    // Open, the back button first undoes the app's own steps: from Você back to Today.
+    await abaVoce(page).click();
+    await expect(abaVoce(page)).toHaveAttribute('aria-current', 'page');
+    expect(await apertarVoltar(page)).toBe(1);
+    await expect(
+      page.getByRole('navigation', { name: 'Abas' }).getByRole('button', { name: 'Hoje' }),
+    ).toHaveAttribute('aria-current', 'page');
+    expect(await saidasDoApp(page)).toBe(0);
+
+    // Locked on the return to the app, while the Você tab was on screen.
+    await criarPin(page, '8642');
+    await pararORelogio(page);
+    await mudarEstadoDoApp(page, false);
+    await page.clock.fastForward(61_000);
+    await mudarEstadoDoApp(page, true);
+    await page.clock.resume();
+    await expect(trava(page)).toBeVisible();
+
+    await apertarVoltar(page);
+    await expect.poll(() => saidasDoApp(page)).toBe(1);
+    await expect(trava(page)).toBeVisible();
+    await digitarPin(page, '8642');
+    await expect(page.getByRole('navigation', { name: 'Abas' })).toBeVisible();
+    await expect(abaVoce(page)).toHaveAttribute('aria-current', 'page');
+    expect(await saidasDoApp(page)).toBe(1);
+  });
+  test('a delay none of the choices holds reads as its own time on the Você line and the lock page', async ({
+    page,
+    servidor,
+  }) => {
+    await abrirHoje(page, servidor, '(31) 97001-0006');
+    await criarPin(page, '9753');
+    // as another version of the app may have left it
+    await page.evaluate(() => localStorage.setItem('trevalina.trava.depois', '90'));
+    await page.reload();
+    await digitarPin(page, '9753');
+    await abaVoce(page).click();
+    await expect(page.getByRole('button', { name: /^Senha para abrir/ })).toContainText(
+      'PIN ligado · depois de 1 min e 30 s',
+    );
+    await page.getByRole('button', { name: /^Senha para abrir/ }).scrollIntoViewIfNeeded();
+    for (const esquema of ['dark', 'light'] as const) {
+      await page.emulateMedia({ colorScheme: esquema });
+      await semViolacoes(page, 'você com um prazo de fora');
+    }
+    await page.getByRole('button', { name: /^Senha para abrir/ }).click();
+    await expect(page.getByText('Pede o PIN para abrir. Depois de 1 min e 30 s.')).toBeVisible();
+    for (const prazo of ['Toda vez', 'Depois de 1 min', 'Depois de 5 min']) {
+      await expect(page.getByRole('button', { name: prazo })).toHaveAttribute(
+        'aria-pressed',
+        'false',
+      );
+    }
+    for (const esquema of ['dark', 'light'] as const) {
+      await page.emulateMedia({ colorScheme: esquema });
+      await semViolacoes(page, 'senha para abrir com um prazo de fora');
+    }
   });
 });

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CofreDeChaves } from '../../platform';
-import { criarConfiguracaoDaTrava, resumoDoPin } from './configuracao';
+import { criarConfiguracaoDaTrava, descricaoDoPrazo, resumoDoPin } from './configuracao';
+import { destravarComCodigo } from './destravar';
 import { travaDepoisDe, voltaQueConta } from './regraDaVolta';
 
 /** A secure store in memory; `ilegiveis` are keys whose read fails. */
@@ -98,6 +99,39 @@ describe('the lock settings', () => {
     expect((await trava.lerTrava()).depoisDe).toBe(0);
   });
 
+  // A PIN is only ever stored as "salt:digest"; any other value is a damaged
+  // or altered entry. It keeps the lock on (a lock must not open because its
+  // record broke), no PIN opens it, and "Esqueci o PIN" is the way out.
+  it.each([
+    { caso: 'a value without a colon', guardado: 'semdoispontos' },
+    {
+      caso: 'the bare digest of the PIN',
+      guardado: '1755a2d5b309d75bede226f2b6cf858bb14287b917e76ad3b943de0dda4683fb',
+    },
+    { caso: 'a lone colon', guardado: ':' },
+    { caso: 'a salt with no digest', guardado: 'abc:' },
+  ])(
+    '$caso keeps the app locked to every PIN until the WhatsApp code takes it off',
+    async ({ guardado }) => {
+      const { entradas, trava } = umCofre({ pin: guardado, digital: '1', depois: '300' });
+      expect(await trava.lerTrava()).toEqual({ ligada: true, digital: true, depoisDe: 300 });
+      for (const pin of ['1234', '0000', '', guardado]) {
+        expect(await trava.conferirPin(pin)).toBe(false);
+      }
+      expect(entradas.get('pin')).toBe(guardado);
+
+      await destravarComCodigo('5531999990001', '123456', {
+        conectado: () => false,
+        confirmarCodigo: vi.fn(),
+        conferirCodigoSemEntrar: vi.fn(async () => undefined),
+        tirarPin: trava.tirarPin,
+      });
+      expect(await trava.lerTrava()).toEqual({ ligada: false, digital: false, depoisDe: 300 });
+      await trava.criarPin('1234');
+      expect(await trava.conferirPin('1234')).toBe(true);
+    },
+  );
+
   it('lets a failed PIN write reach the caller', async () => {
     const trava = criarConfiguracaoDaTrava({
       ler: async () => null,
@@ -107,6 +141,24 @@ describe('the lock settings', () => {
       apagar: async () => undefined,
     });
     await expect(trava.criarPin('1234')).rejects.toThrow('cheio');
+  });
+});
+
+describe('how an ask-again delay reads', () => {
+  it.each([
+    [0, 'Toda vez'],
+    [60, 'Depois de 1 min'],
+    [300, 'Depois de 5 min'],
+    [30, 'Depois de 30 s'],
+    [90, 'Depois de 1 min e 30 s'],
+    [120, 'Depois de 2 min'],
+    [600, 'Depois de 10 min'],
+    [59.6, 'Depois de 1 min'],
+    // nothing or less asks at every return, as the lock itself does
+    [0.4, 'Toda vez'],
+    [-30, 'Toda vez'],
+  ])('%s s: "%s"', (segundos, texto) => {
+    expect(descricaoDoPrazo(segundos)).toBe(texto);
   });
 });
 

@@ -85,7 +85,12 @@ export function criarConfiguracaoDaTrava(cofre: CofreDeChaves) {
     await cofre.gravar(ENTRADAS.pin, `${sal}:${await resumoDoPin(sal, pin)}`);
   }
 
-  /** True when no PIN is stored, or when this one is the stored one. */
+  /**
+   * True when no PIN is stored, or when this one is the stored one. A stored
+   * value that is not "salt:digest" was damaged or altered: the lock stays on
+   * (as `lerTrava` reads it) and no PIN matches it, so only "Esqueci o PIN",
+   * which takes the entry off, opens the app.
+   */
   async function conferirPin(pin: string): Promise<boolean> {
     const guardado = await lerEntrada(ENTRADAS.pin);
     if (!guardado) return true;
@@ -127,4 +132,20 @@ export const { lerTrava, criarPin, conferirPin, tirarPin, ligarDigital, definirD
 /** The ask-again label of a delay, or none when the delay is not one of the choices. */
 export function rotuloDoPrazo(segundos: number): string | undefined {
   return prazosDaTrava.find((p) => p.segundos === segundos)?.rotulo;
+}
+
+/**
+ * How a delay reads: its choice's label, or, for a delay that is none of the
+ * choices (another version's, or one written by hand), the time itself in the
+ * same words. A delay of nothing or less asks at every return, as "Toda vez".
+ */
+export function descricaoDoPrazo(segundos: number): string {
+  const daEscolha = rotuloDoPrazo(segundos);
+  if (daEscolha !== undefined) return daEscolha;
+  const total = Math.round(segundos);
+  if (!(total > 0)) return rotuloDoPrazo(0) ?? 'Toda vez';
+  const minutos = Math.floor(total / 60);
+  const resto = total % 60;
+  if (minutos === 0) return `Depois de ${resto} s`;
+  return resto === 0 ? `Depois de ${minutos} min` : `Depois de ${minutos} min e ${resto} s`;
 }

@@ -11,6 +11,7 @@ export {
   definirDepoisDe,
   resumoDoPin,
   rotuloDoPrazo,
+  descricaoDoPrazo,
   prazosDaTrava,
   DEPOIS_DE_PADRAO,
   type ConfiguracaoDaTrava,

@@ -97,6 +97,18 @@ describe('"Senha para abrir"', () => {
     expect([...pagina.entradas.keys()]).toEqual(['depois']);
   });
 
+  it('names a delay none of the choices holds, marks no choice, and a choice replaces it', async () => {
+    const pagina = umaPagina({ entradas: await comPin('1357', { depois: '90' }) });
+    await screen.findByText('Pede o PIN para abrir. Depois de 1 min e 30 s.');
+    for (const p of ['Toda vez', 'Depois de 1 min', 'Depois de 5 min']) {
+      expect(botao(p).getAttribute('aria-pressed')).toBe('false');
+    }
+    fireEvent.click(botao('Depois de 5 min'));
+    await screen.findByText('Pede o PIN para abrir. Depois de 5 min.');
+    expect(botao('Depois de 5 min').getAttribute('aria-pressed')).toBe('true');
+    expect(pagina.entradas.get('depois')).toBe('300');
+  });
+
   it('leaves a PIN mode for the view with the back button, and the page from the view', async () => {
     const { aoVoltar } = umaPagina();
     fireEvent.click(await screen.findByRole('button', { name: 'Criar um PIN' }));

@@ -8,10 +8,10 @@ import {
   conferirPin,
   criarPin,
   definirDepoisDe,
+  descricaoDoPrazo,
   lerTrava,
   ligarDigital,
   prazosDaTrava,
-  rotuloDoPrazo,
   TecladoDoPin,
   tirarPin,
   useVoltar,
@@ -82,6 +82,9 @@ const TEXTOS_DO_PIN: Record<ModoDoPin, { titulo: string; subtitulo: string; erro
 };
 
 const NAO_GUARDOU = 'Não consegui guardar essa mudança agora. Tente de novo.';
+
+/** Joins a phrase with non-breaking spaces, so it moves to the next line whole. */
+const inteiro = (frase: string) => frase.replaceAll(' ', '\u00a0');
 
 export function PaginaSenhaParaAbrir({
   aoVoltar,
@@ -231,7 +234,6 @@ export function PaginaSenhaParaAbrir({
     );
   }
 
-  const rotulo = trava ? rotuloDoPrazo(trava.depoisDe) : undefined;
   return (
     <div className={estilos.area}>
       {cabecalho}
@@ -247,7 +249,7 @@ export function PaginaSenhaParaAbrir({
               </span>
               <span className={pagina.miudo}>
                 {trava.ligada
-                  ? `Pede o PIN${trava.digital ? ' ou a digital' : ''} para abrir.${rotulo ? ` ${rotulo}.` : ''}`
+                  ? `Pede o PIN${trava.digital ? ' ou a digital' : ''} para abrir. ${inteiro(descricaoDoPrazo(trava.depoisDe))}.`
                   : 'Qualquer pessoa com o seu celular desbloqueado consegue abrir as suas contas.'}
               </span>
             </span>

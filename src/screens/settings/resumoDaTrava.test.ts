@@ -11,7 +11,12 @@ describe('the line under "Senha para abrir"', () => {
       { ligada: true, digital: true, depoisDe: 300 },
       'PIN ligado · com a digital · depois de 5 min',
     ],
-    [{ ligada: true, digital: false, depoisDe: 90 }, 'PIN ligado · '],
+    // a delay none of the choices names still reads whole, with no loose separator
+    [{ ligada: true, digital: false, depoisDe: 90 }, 'PIN ligado · depois de 1 min e 30 s'],
+    [
+      { ligada: true, digital: true, depoisDe: 120 },
+      'PIN ligado · com a digital · depois de 2 min',
+    ],
   ])('%o → %s', (trava, texto) => {
     expect(resumoDaTrava(trava)).toBe(texto);
   });
