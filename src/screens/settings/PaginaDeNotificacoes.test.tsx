@@ -132,6 +132,26 @@ describe('the server messages', () => {
     expect(within(itens[0]).getByText(quandoDaMensagem(INSTANTE))).toBeTruthy();
   });
 
+  it('keeps what was new when the page opened marked as new while the page stays open', async () => {
+    const tres = [
+      umAviso({ id: 'n1', titulo: 'Nova um', lido: false }),
+      umAviso({ id: 'n2', titulo: 'Nova dois', lido: false }),
+      umAviso({ id: 'v1', titulo: 'Velha', lido: true }),
+    ];
+    const { servicos, lista } = servicosDeTeste();
+    // as the real services do: the fetch brings the list, marking makes all of it read
+    servicos.buscarMensagens = vi.fn(async () => lista.definir(tres));
+    servicos.marcarMensagensLidas = vi.fn(async () =>
+      lista.definir(tres.map((m) => ({ ...m, lido: true }))),
+    );
+    render(<Pagina servicos={servicos} />);
+    await waitFor(() => expect(lista.ler().every((m) => m.lido)).toBe(true));
+    const itens = within(screen.getByRole('region', { name: 'Mensagens' })).getAllByRole(
+      'listitem',
+    );
+    expect(itens.map((li) => within(li).queryByText('Nova') !== null)).toEqual([true, true, false]);
+  });
+
   it('has no block at all without messages', async () => {
     const { servicos } = servicosDeTeste();
     render(<Pagina servicos={servicos} />);

@@ -134,16 +134,18 @@ function BlocoDoEstado({
 
 function Mensagem({
   aviso,
+  nova,
   aoAbrir,
 }: {
   aviso: AvisoDaConta;
+  nova: boolean;
   aoAbrir: ((aviso: AvisoDaConta) => void) | undefined;
 }) {
   const conteudo = (
     <>
       <span className={estilos.cabecaDaMensagem}>
         <strong className={estilos.tituloDaMensagem}>{aviso.titulo}</strong>
-        {!aviso.lido && <span className={estilos.nova}>Nova</span>}
+        {nova && <span className={estilos.nova}>Nova</span>}
       </span>
       <span className={estilos.textoDaMensagem}>
         <TextoCorrido>{aviso.texto}</TextoCorrido>
@@ -209,6 +211,12 @@ export function PaginaDeNotificacoes({
     [servicos],
   );
   const mensagens = useObservavel(fonteDasMensagens);
+  // Opening the page marks everything read; what was new when it came stays
+  // marked new for as long as the page is open.
+  const [novasDaVisita, setNovasDaVisita] = useState<ReadonlySet<string>>(() => new Set());
+  const chegaramNovas = mensagens.filter((m) => !m.lido && !novasDaVisita.has(m.id));
+  if (chegaramNovas.length > 0)
+    setNovasDaVisita(new Set([...novasDaVisita, ...chegaramNovas.map((m) => m.id)]));
   const [estado, setEstado] = useState<EstadoDosAvisos | null>(null);
   const [ocupado, setOcupado] = useState(false);
   const gravacao = useGravacaoComAviso('O aviso continua como estava.');
@@ -259,7 +267,12 @@ export function PaginaDeNotificacoes({
           </h2>
           <ul className={pagina.coluna}>
             {mensagens.slice(0, MENSAGENS_MOSTRADAS).map((m) => (
-              <Mensagem key={m.id} aviso={m} aoAbrir={servicos.abrirChamado} />
+              <Mensagem
+                key={m.id}
+                aviso={m}
+                nova={!m.lido || novasDaVisita.has(m.id)}
+                aoAbrir={servicos.abrirChamado}
+              />
             ))}
           </ul>
         </section>
