@@ -3,6 +3,7 @@
 // switches live in the preferences row, so they follow the person to every
 // phone of the account; the shell plans again after each change, which
 // cancels the reminders of a reason just switched off.
+import { ChevronRight } from 'lucide-react';
 import { useEffect, useId, useMemo, useState } from 'react';
 import { agendarAvisosAgora, mudarExtra, TextoCorrido, useGravacaoComAviso } from '../../app';
 import {
@@ -157,8 +158,13 @@ function Mensagem({
   return (
     <li>
       {abrir ? (
-        <button type="button" className={estilos.mensagem} onClick={() => abrir(aviso)}>
-          {conteudo}
+        <button
+          type="button"
+          className={`${estilos.mensagem} ${estilos.mensagemTocavel}`}
+          onClick={() => abrir(aviso)}
+        >
+          <span className={estilos.corpoDaMensagem}>{conteudo}</span>
+          <ChevronRight className={pagina.seta} size={20} aria-hidden="true" focusable="false" />
         </button>
       ) : (
         <div className={estilos.mensagem}>{conteudo}</div>
