@@ -11,6 +11,7 @@ import { cartoesDosGraficos } from './Cartoes';
 import { FolhaDoTipoNoPeriodo } from './FolhaDoTipoNoPeriodo';
 import { calcularFiguras, type Tipo } from './figuras';
 import { limitarCartao, periodosDosGraficos, textoDaFatia, ID_DE_OUTROS } from './regras';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './Graficos.module.css';
 
 export interface PropsDaTelaDeGraficos {
@@ -132,7 +133,7 @@ export default function TelaDeGraficosCheia({
 
   const despesa = tipo === 'despesa';
   return (
-    <div className={estilos.tela}>
+    <div className={`${pagina.telaDePaineis} ${estilos.tela}`}>
       {trocador}
       <div className={`segmentos ${estilos.tipos}`} role="tablist" aria-label="Tipo">
         {(

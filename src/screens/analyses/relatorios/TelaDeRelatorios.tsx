@@ -23,6 +23,7 @@ import {
 } from './calculos';
 import { FolhaDiaADia } from './FolhaDiaADia';
 import { FolhaDoDia } from './FolhaDoDia';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './relatorios.module.css';
 
 export interface PropsDaTelaDeRelatorios {
@@ -122,7 +123,7 @@ export function TelaDeRelatorios({
   const temMeses = f.meses.some((m) => m.entrada_centavos !== 0 || m.saida_centavos !== 0);
 
   return (
-    <div className={estilos.tela}>
+    <div className={`${pagina.telaDePaineis} ${estilos.tela}`}>
       {trocador}
       <PainelDasPosicoes posicoes={posicoes} />
 
