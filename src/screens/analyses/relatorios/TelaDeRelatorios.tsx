@@ -23,6 +23,7 @@ import {
 } from './calculos';
 import { FolhaDiaADia } from './FolhaDiaADia';
 import { FolhaDoDia } from './FolhaDoDia';
+import { LinhaDoMovimento } from './LinhaDoMovimento';
 import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './relatorios.module.css';
 
@@ -236,27 +237,19 @@ export function TelaDeRelatorios({
             {f.maiores.map((l) => {
               const c = l.categoria_id ? categorias.get(l.categoria_id) : undefined;
               return (
-                <li key={l.id}>
-                  <button
-                    type="button"
-                    className={`${estilos.linha} ${estilos.linhaTocavel} ondula`}
-                    onClick={() => aoAbrirLancamento(l)}
-                  >
-                    <SeloDeSimbolo
-                      chave={c?.icone ?? 'tres-pontos'}
-                      cor={c?.cor ?? '#8C8C8C'}
-                      lado={36}
-                    />
-                    <span className={estilos.textos}>
-                      <span className={estilos.nome}>{l.descricao || c?.nome || 'Lançamento'}</span>
-                      <span className={estilos.suave}>
-                        {Number(l.data.slice(8, 10))} de {mesCurto(l.data)}
-                        {c ? ` · ${c.nome}` : ''}
-                      </span>
-                    </span>
-                    <span className={estilos.valor}>{formatarDinheiro(l.valor_centavos)}</span>
-                  </button>
-                </li>
+                <LinhaDoMovimento
+                  key={l.id}
+                  lancamento={l}
+                  categoria={c}
+                  detalhe={
+                    <>
+                      {Number(l.data.slice(8, 10))} de {mesCurto(l.data)}
+                      {c ? ` · ${c.nome}` : ''}
+                    </>
+                  }
+                  valor={formatarDinheiro(l.valor_centavos)}
+                  aoAbrir={aoAbrirLancamento}
+                />
               );
             })}
           </ul>
