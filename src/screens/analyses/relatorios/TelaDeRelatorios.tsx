@@ -43,7 +43,7 @@ export function classeDoValor(v: number, positivoVerde = false): string | undefi
 
 function PainelDasPosicoes({ posicoes }: { posicoes: Posicoes }) {
   return (
-    <section className={estilos.painel} aria-labelledby="titulo-onde-esta">
+    <section className={pagina.quadroEmColuna} aria-labelledby="titulo-onde-esta">
       <div className={estilos.cabecaDoPainel}>
         <h2 id="titulo-onde-esta" className={estilos.tituloDoPainel}>
           Onde está seu dinheiro
@@ -155,7 +155,7 @@ export function TelaDeRelatorios({
         </button>
       </nav>
 
-      <section className={estilos.painel} aria-labelledby="titulo-em-numeros">
+      <section className={pagina.quadroEmColuna} aria-labelledby="titulo-em-numeros">
         <div className={estilos.cabecaDoPainel}>
           <h2 id="titulo-em-numeros" className={estilos.tituloDoPainel}>
             O mês em números
@@ -194,7 +194,7 @@ export function TelaDeRelatorios({
       </section>
 
       {mudou && (
-        <section className={estilos.painel} aria-labelledby="titulo-mudou">
+        <section className={pagina.quadroEmColuna} aria-labelledby="titulo-mudou">
           <div className={estilos.cabecaDoPainel}>
             <h2 id="titulo-mudou" className={estilos.tituloDoPainel}>
               O que mudou
@@ -227,7 +227,7 @@ export function TelaDeRelatorios({
       )}
 
       {f.maiores.length > 0 && (
-        <section className={estilos.painel} aria-labelledby="titulo-maiores">
+        <section className={pagina.quadroEmColuna} aria-labelledby="titulo-maiores">
           <div className={estilos.cabecaDoPainel}>
             <h2 id="titulo-maiores" className={estilos.tituloDoPainel}>
               Maiores gastos
@@ -257,7 +257,7 @@ export function TelaDeRelatorios({
       )}
 
       {temMeses && (
-        <section className={estilos.painel} aria-labelledby="titulo-mes-a-mes">
+        <section className={pagina.quadroEmColuna} aria-labelledby="titulo-mes-a-mes">
           <div className={estilos.cabecaDoPainel}>
             <h2 id="titulo-mes-a-mes" className={estilos.tituloDoPainel}>
               Mês a mês
