@@ -41,6 +41,7 @@ import {
   type FatiaDoDonut,
   type PeriodoDoGrafico,
 } from './regras';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './Graficos.module.css';
 
 export const SEM_LANCAMENTO = 'Ainda não tem lançamento neste período.';
@@ -517,7 +518,7 @@ function Maiores({ figuras, banco, aoAbrirLancamento }: PropsDosCartoes) {
   const maiores = figuras.maiores();
   const primeiro = maiores[0].valor_centavos;
   return (
-    <ol className={estilos.lista}>
+    <ol className={pagina.colunaJunta}>
       {maiores.map((l, i) => {
         const c = l.categoria_id != null ? porId.get(l.categoria_id) : undefined;
         const largura =
@@ -601,7 +602,7 @@ function Formas({ figuras }: PropsDosCartoes) {
           saiu.
         </p>
       )}
-      <ul className={estilos.lista}>
+      <ul className={pagina.colunaJunta}>
         {formas.map((f, i) => (
           <li key={`${f.forma}-${f.nome}-${i}`} className={estilos.linhaFixa}>
             <span className={estilos.linhaTopo}>

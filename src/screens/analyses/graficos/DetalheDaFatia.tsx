@@ -12,6 +12,7 @@ import {
   type FatiaDoDonut,
   type PeriodoDoGrafico,
 } from './regras';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './Graficos.module.css';
 
 export interface PropsDoDetalheDaFatia {
@@ -63,7 +64,7 @@ export function DetalheDaFatia({
               n > 0 ? Math.round(fatia.total_centavos / n) : 0,
             )} · ${porcento} ${tipo === 'despesa' ? 'do que saiu' : 'do que entrou'}`}
       </p>
-      <ul className={estilos.lista}>
+      <ul className={pagina.colunaJunta}>
         {outros
           ? fatia.juntas.map((j) => (
               <li key={j.categoria_id ?? 'sem'} className={estilos.linhaFixa}>

@@ -228,7 +228,7 @@ export default function TelaDeGraficosCheia({
           <h2 id="titulo-do-ranking" className={estilos.tituloDoCartao}>
             {despesa ? 'Por tipo de gasto' : 'Por tipo de entrada'}
           </h2>
-          <ul className={estilos.lista}>
+          <ul className={pagina.colunaJunta}>
             {figuras.fatias.map((f) => (
               <li key={f.categoria_id ?? 'sem'}>
                 <button type="button" className={estilos.linha} onClick={() => setTipoAberto(f)}>

@@ -5,6 +5,7 @@ import { Folha } from '../../../app';
 import { diaDaSemana, formatarDinheiro } from '../../../engine';
 import type { Banco, DiaIso, MesIso } from '../../../ledger';
 import { DIAS_DA_SEMANA, diasComMovimento, quantosLancamentos, tituloDoMes } from './calculos';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './relatorios.module.css';
 
 export interface PropsDaFolhaDiaADia {
@@ -28,7 +29,7 @@ export function FolhaDiaADia({ banco, mes, aoFechar, aoAbrirDia }: PropsDaFolhaD
       comFechar
       aoFechar={aoFechar}
     >
-      <ul className={estilos.lista}>
+      <ul className={pagina.colunaJunta}>
         {dias.map((d) => {
           const semana = DIAS_DA_SEMANA[diaDaSemana(d.dia)] ?? '';
           return (

@@ -6,7 +6,7 @@ import { formatarDinheiro } from '../../../engine';
 import type { Categoria, DiaIso, Lancamento } from '../../../ledger';
 import { diaPorExtenso, movimentosDoDia } from './calculos';
 import { LinhaDoMovimento } from './LinhaDoMovimento';
-import estilos from './relatorios.module.css';
+import pagina from '../../../app/paginas/Pagina.module.css';
 
 export interface PropsDaFolhaDoDia {
   lancamentos: readonly Lancamento[];
@@ -33,7 +33,7 @@ export function FolhaDoDia({
       comFechar
       aoFechar={aoFechar}
     >
-      <ul className={estilos.lista}>
+      <ul className={pagina.colunaJunta}>
         {linhas.map((l) => {
           const c = l.categoria_id ? categorias.get(l.categoria_id) : undefined;
           const receita = l.tipo === 'receita';

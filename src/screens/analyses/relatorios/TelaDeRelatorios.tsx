@@ -54,7 +54,7 @@ function PainelDasPosicoes({ posicoes }: { posicoes: Posicoes }) {
         <p className={estilos.suave}>Nenhuma conta ainda.</p>
       ) : (
         <>
-          <ul className={estilos.lista}>
+          <ul className={pagina.colunaJunta}>
             {posicoes.linhas.map((p) => (
               <li key={`${p.tipo}-${p.id}`} className={estilos.linha}>
                 <SeloDeSimbolo
@@ -201,7 +201,7 @@ export function TelaDeRelatorios({
             </h2>
             <span className={estilos.suave}>contra {mesAnterior(mes)}</span>
           </div>
-          <ul className={estilos.lista}>
+          <ul className={pagina.colunaJunta}>
             {[
               ...mudancas.subiu.map((l) => ({ l, subiu: true })),
               ...mudancas.caiu.map((l) => ({ l, subiu: false })),
@@ -233,7 +233,7 @@ export function TelaDeRelatorios({
               Maiores gastos
             </h2>
           </div>
-          <ul className={estilos.lista}>
+          <ul className={pagina.colunaJunta}>
             {f.maiores.map((l) => {
               const c = l.categoria_id ? categorias.get(l.categoria_id) : undefined;
               return (
@@ -264,7 +264,7 @@ export function TelaDeRelatorios({
             </h2>
             <span className={estilos.suave}>últimos 6</span>
           </div>
-          <ul className={estilos.lista}>
+          <ul className={pagina.colunaJunta}>
             {f.meses.map((m) => (
               <li key={m.mes} className={estilos.linhaDoMes}>
                 <span className={estilos.mesCurto}>
