@@ -184,10 +184,10 @@ export function SecaoDoCartao(p: PropsDaSecaoDoCartao) {
       ))}
       {p.barras.map((b) => (
         <div key={b.cartaoId} className={estilos.limite}>
-          <div className={estilos.trilho} aria-hidden="true">
+          <div className={pagina.trilho} aria-hidden="true">
             <div
               className={
-                b.passou ? `${estilos.trilhoCheio} ${estilos.trilhoAlerta}` : estilos.trilhoCheio
+                b.passou ? `${pagina.trilhoCheio} ${pagina.trilhoAlerta}` : pagina.trilhoCheio
               }
               style={{ width: `${b.porcento}%` }}
             />
