@@ -110,7 +110,7 @@ export function FolhaDaRecorrencia({
           <p className="rotulo" aria-hidden="true">
             Tipo
           </p>
-          <div className={css.linhaRolavel}>
+          <div className="pilulas-rolaveis">
             {tipos.map((t) => (
               <PilulaComCor
                 key={t.id}

@@ -17,7 +17,7 @@ export function EscolhaDoTipo({ tipos, escolhido, aoEscolher, aoVerTodos }: Prop
       <p className="rotulo" aria-hidden="true">
         Tipo
       </p>
-      <div className={css.linhaRolavel}>
+      <div className="pilulas-rolaveis">
         {tipos.map((t) => (
           <button
             key={t.id}
