@@ -250,7 +250,7 @@ export function FolhaDoCofrinho({
       </div>
 
       {grandeDemais && (
-        <p className={estilos.alerta}>
+        <p className="texto-erro">
           <TextoCorrido>
             {guardar
               ? `Você tem ${formatarDinheiro(saldoDaComum)} em ${nomeOu(comum?.nome, 'essa conta')}.`
