@@ -161,11 +161,7 @@ export function TelaDeRelatorios({
             O mês em números
           </h2>
           {totais.quantos > 0 && (
-            <button
-              type="button"
-              className={estilos.botaoPequeno}
-              onClick={() => setDiaADiaAberto(true)}
-            >
+            <button type="button" className="botao-pequeno" onClick={() => setDiaADiaAberto(true)}>
               Dia a dia ›
             </button>
           )}
