@@ -283,7 +283,7 @@ function Donut({
         </div>
       </div>
       {/* The slices as buttons too, so a keyboard or a screen reader can choose one. */}
-      <div className={estilos.somenteLeitor}>
+      <div className="so-leitor">
         {fatias.map((f, i) => (
           <button
             key={`${f.categoria_id ?? 'sem'}-${i}`}
