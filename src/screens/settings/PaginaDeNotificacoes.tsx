@@ -143,7 +143,7 @@ function Mensagem({
     <>
       <span className={estilos.cabecaDaMensagem}>
         <strong className={estilos.tituloDaMensagem}>{aviso.titulo}</strong>
-        {!aviso.lido && <span className={estilos.nova}>Nova</span>}
+        {!aviso.lido && <span className={`${pagina.etiquetaCheia} ${estilos.nova}`}>Nova</span>}
       </span>
       <span className={estilos.textoDaMensagem}>{aviso.texto}</span>
       <span className={estilos.quando}>{quandoDaMensagem(aviso.criado_em)}</span>

@@ -40,7 +40,7 @@ export function ListaDeNiveis({ escolhido, aoEscolher, emUso }: PropsDaListaDeNi
               <span className={estilos.textosDoNivel}>
                 <span className={estilos.nomeDoNivel}>
                   <strong>{n.nome}</strong>
-                  {emUso === n.nivel && <span className={estilos.emUso}>em uso</span>}
+                  {emUso === n.nivel && <span className={pagina.etiquetaCheia}>em uso</span>}
                 </span>
                 <span className={estilos.fraseDoNivel}>{n.frase}</span>
               </span>
