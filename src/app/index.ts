@@ -59,6 +59,7 @@ export {
 export { desenharSimbolo, simboloDe } from './simbolos/desenharSimbolo';
 export { SeloDeSimbolo } from './simbolos/SeloDeSimbolo';
 export { PilulaComCor, type PropsDaPilulaComCor } from './simbolos/PilulaComCor';
+export { PontoDeCor } from './simbolos/PontoDeCor';
 export { SeletorDeSimbolo } from './simbolos/SeletorDeSimbolo';
 export { dobrarTexto } from './simbolos/dobrarTexto';
 export { procurarSimbolos } from './simbolos/procurarSimbolos';

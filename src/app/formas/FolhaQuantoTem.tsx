@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import type { Centavos, Conta } from '../../ledger';
 import { Folha } from '../folhas/Folha';
+import { PontoDeCor } from '../simbolos/PontoDeCor';
 import { TecladoDeValor } from '../teclado/TecladoDeValor';
 import css from './Formas.module.css';
 
@@ -58,7 +59,7 @@ export function FolhaQuantoTem({ contas, aoFechar, aoSalvar }: PropsDaFolhaQuant
                 aria-pressed={conta?.id === c.id}
                 onClick={() => setEscolhida(c.id)}
               >
-                <span className={css.ponto} style={{ background: c.cor }} aria-hidden="true" />
+                <PontoDeCor cor={c.cor} />
                 {c.nome}
               </button>
             ))}

@@ -2,7 +2,7 @@
 // "Adicionar" for a method that does not exist yet.
 import type { ReactNode } from 'react';
 import { Plus } from 'lucide-react';
-import { desenharSimbolo } from '../../../app';
+import { desenharSimbolo, PontoDeCor } from '../../../app';
 import type { FormasDoLancamento } from './listas';
 import css from './Lancamento.module.css';
 
@@ -34,9 +34,7 @@ export function EscolhaDaForma({
         Como pagou?
       </p>
       <div className="pilulas">
-        {formas.contas.map((c) =>
-          pilula(c.id, c.nome, <span className={css.ponto} style={{ background: c.cor }} />),
-        )}
+        {formas.contas.map((c) => pilula(c.id, c.nome, <PontoDeCor cor={c.cor} />))}
         {formas.cartoes.map((c) =>
           pilula(
             c.id,
