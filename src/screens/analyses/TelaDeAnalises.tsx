@@ -60,7 +60,7 @@ export function TelaDeAnalises({
   const trocador = (
     <div className={estilos.trocador}>
       <header className={estilos.topo}>
-        <div className={estilos.textos}>
+        <div className={pagina.textos}>
           <p className={estilos.suave}>Para onde vai o seu dinheiro</p>
           <h1 className={estilos.tituloDoMes}>Análises</h1>
         </div>

@@ -527,7 +527,7 @@ function Maiores({ figuras, banco, aoAbrirLancamento }: PropsDosCartoes) {
           <li key={l.id}>
             <button type="button" className={estilos.linha} onClick={() => aoAbrirLancamento(l)}>
               <span className={estilos.posicao}>{i + 1}</span>
-              <span className={estilos.linhaMeio}>
+              <span className={pagina.textos}>
                 <span className={estilos.linhaTopo}>
                   <span className={estilos.nome}>{l.descricao || c?.nome || 'Sem descrição'}</span>
                   <span className={estilos.valor}>{formatarDinheiro(l.valor_centavos)}</span>

@@ -47,7 +47,7 @@ export function DetalheDaFatia({
     <section className={estilos.detalhe} aria-label={fatia.nome}>
       <header className={estilos.detalheTopo}>
         <SeloDeSimbolo chave={fatia.icone} cor={fatia.cor} lado={32} />
-        <span className={estilos.linhaMeio}>
+        <span className={pagina.textos}>
           <strong>{fatia.nome}</strong>
           <span className={estilos.suave}>{periodo.frase}</span>
         </span>

@@ -36,7 +36,7 @@ export function FolhaDoTipoNoPeriodo({
       titulo={
         <span className={estilos.detalheTopo}>
           <SeloDeSimbolo chave={total.icone} cor={total.cor} lado={32} />
-          <span className={estilos.linhaMeio}>
+          <span className={pagina.textos}>
             <span>{total.nome}</span>
             <span className={estilos.suave}>
               {`${formatarDinheiro(total.total_centavos)} ${periodo.frase} · ${plural(movimentos.length)}`}

@@ -233,7 +233,7 @@ export default function TelaDeGraficosCheia({
               <li key={f.categoria_id ?? 'sem'}>
                 <button type="button" className={estilos.linha} onClick={() => setTipoAberto(f)}>
                   <SeloDeSimbolo chave={f.icone} cor={f.cor} lado={32} />
-                  <span className={estilos.linhaMeio}>
+                  <span className={pagina.textos}>
                     <span className={estilos.linhaTopo}>
                       <span className={estilos.nome}>{f.nome}</span>
                       <span className={estilos.suave}>{textoDaFatia(f.fatia)}</span>

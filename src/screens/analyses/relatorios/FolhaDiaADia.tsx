@@ -40,7 +40,7 @@ export function FolhaDiaADia({ banco, mes, aoFechar, aoAbrirDia }: PropsDaFolhaD
                 onClick={() => aoAbrirDia(d.dia)}
               >
                 <span className={estilos.ladrilho}>{Number(d.dia.slice(8, 10))}</span>
-                <span className={estilos.textos}>
+                <span className={pagina.textos}>
                   <span className={estilos.nome}>
                     {semana.charAt(0).toUpperCase() + semana.slice(1)}
                   </span>

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { SeloDeSimbolo } from '../../../app';
 import type { Categoria, Lancamento } from '../../../ledger';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './relatorios.module.css';
 
 export interface PropsDaLinhaDoMovimento {
@@ -34,7 +35,7 @@ export function LinhaDoMovimento({
         onClick={() => aoAbrir(l)}
       >
         <SeloDeSimbolo chave={c?.icone ?? 'tres-pontos'} cor={c?.cor ?? '#8C8C8C'} lado={36} />
-        <span className={estilos.textos}>
+        <span className={pagina.textos}>
           <span className={estilos.nome}>{l.descricao || c?.nome || 'Lançamento'}</span>
           <span className={estilos.suave}>{detalhe}</span>
         </span>

@@ -62,7 +62,7 @@ function PainelDasPosicoes({ posicoes }: { posicoes: Posicoes }) {
                   cor={p.cor}
                   lado={36}
                 />
-                <span className={estilos.textos}>
+                <span className={pagina.textos}>
                   <span className={estilos.nome}>{p.nome}</span>
                   <span className={estilos.suave}>{p.detalhe}</span>
                 </span>
@@ -73,7 +73,7 @@ function PainelDasPosicoes({ posicoes }: { posicoes: Posicoes }) {
             ))}
           </ul>
           <div className={estilos.somando}>
-            <span className={estilos.textos}>
+            <span className={pagina.textos}>
               <span className={estilos.nome}>Somando tudo</span>
               <span className={estilos.suave}>o que tem, menos o que deve no cartão</span>
             </span>
@@ -207,7 +207,7 @@ export function TelaDeRelatorios({
                 className={estilos.linha}
               >
                 <SeloDeSimbolo chave={l.icone} cor={l.cor} lado={36} />
-                <span className={estilos.textos}>
+                <span className={pagina.textos}>
                   <span className={estilos.nome}>{l.nome}</span>
                   <span className={estilos.suave}>
                     {formatarDinheiro(l.antes_centavos)} → {formatarDinheiro(l.agora_centavos)}
@@ -267,7 +267,7 @@ export function TelaDeRelatorios({
                   <span className={estilos.nome}>{mesCurto(`${m.mes}-01`)}</span>
                   <span className={estilos.suave}>{m.mes.slice(0, 4)}</span>
                 </span>
-                <span className={estilos.textos}>
+                <span className={pagina.textos}>
                   <span className={estilos.trilho} aria-hidden="true">
                     <span
                       className={estilos.barra}
