@@ -24,6 +24,7 @@ import {
   diaMes,
   formatarDinheiro,
   formatarResumido,
+  nomesCurtosDosDiasDaSemana,
   nomesCurtosDosMeses,
   nomesDosMeses,
 } from '../../../engine';
@@ -34,7 +35,6 @@ import {
   diaQueMaisGasta,
   dinheiroInteiro,
   fraseDoDiaDaSemana,
-  nomesCurtosDosDiasDaSemana,
   picoEMedia,
   textoDaFatiaNoDonut,
   valorDeEixo,

@@ -2,9 +2,9 @@
 // latest first; a tap opens that day above this sheet.
 import { useMemo } from 'react';
 import { Folha } from '../../../app';
-import { diaDaSemana, formatarDinheiro } from '../../../engine';
+import { diaDaSemana, formatarDinheiro, nomesDosDiasDaSemana } from '../../../engine';
 import type { Banco, DiaIso, MesIso } from '../../../ledger';
-import { DIAS_DA_SEMANA, diasComMovimento, quantosLancamentos, tituloDoMes } from './calculos';
+import { diasComMovimento, quantosLancamentos, tituloDoMes } from './calculos';
 import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './relatorios.module.css';
 
@@ -31,7 +31,7 @@ export function FolhaDiaADia({ banco, mes, aoFechar, aoAbrirDia }: PropsDaFolhaD
     >
       <ul className={pagina.colunaJunta}>
         {dias.map((d) => {
-          const semana = DIAS_DA_SEMANA[diaDaSemana(d.dia)] ?? '';
+          const semana = nomesDosDiasDaSemana[diaDaSemana(d.dia)] ?? '';
           return (
             <li key={d.dia}>
               <button
