@@ -231,7 +231,7 @@ function LinhaDaRegra({
         <div className={css.acoesDaRegra}>
           <button
             type="button"
-            className={css.botaoDaRegra}
+            className={`botao-texto-pequeno ${css.botaoDaRegra}`}
             aria-describedby={idDoNome}
             onClick={aoEditar}
           >
@@ -239,7 +239,7 @@ function LinhaDaRegra({
           </button>
           <button
             type="button"
-            className={css.botaoDaRegra}
+            className={`botao-texto-pequeno ${css.botaoDaRegra}`}
             aria-describedby={idDoNome}
             onClick={aoPerguntar}
           >
