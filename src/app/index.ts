@@ -48,6 +48,7 @@ export { TecladoDeValor, TeclasDeValor, VisorDeValor } from './teclado/TecladoDe
 export { CampoDeValor } from './teclado/CampoDeValor';
 export { DuasEscolhas, type Escolha, type PropsDeDuasEscolhas } from './escolhas/DuasEscolhas';
 export { GradeDeDias, type PropsDaGradeDeDias } from './escolhas/GradeDeDias';
+export { GrupoRotulado, type PropsDoGrupoRotulado } from './escolhas/GrupoRotulado';
 
 export {
   gruposDeSimbolos,

@@ -2,6 +2,7 @@
 // starting balance so the numbers start from the truth.
 import { useState } from 'react';
 import type { Centavos, Conta } from '../../ledger';
+import { GrupoRotulado } from '../escolhas/GrupoRotulado';
 import { Folha } from '../folhas/Folha';
 import { PontoDeCor } from '../simbolos/PontoDeCor';
 import { TecladoDeValor } from '../teclado/TecladoDeValor';
@@ -46,10 +47,7 @@ export function FolhaQuantoTem({ contas, aoFechar, aoSalvar }: PropsDaFolhaQuant
       <p className={css.subtitulo}>Some o que está na conta e na carteira. Dá pra mudar depois.</p>
       <TecladoDeValor valor={valor} aoMudar={setValor} rotulo="Quanto você tem" />
       {contas.length > 1 && (
-        <div className="campo-rotulado" role="group" aria-label="Em qual conta?">
-          <p className="rotulo" aria-hidden="true">
-            Em qual conta?
-          </p>
+        <GrupoRotulado className="campo-rotulado" rotulo="Em qual conta?">
           <div className="pilulas">
             {contas.map((c) => (
               <button
@@ -64,7 +62,7 @@ export function FolhaQuantoTem({ contas, aoFechar, aoSalvar }: PropsDaFolhaQuant
               </button>
             ))}
           </div>
-        </div>
+        </GrupoRotulado>
       )}
     </Folha>
   );

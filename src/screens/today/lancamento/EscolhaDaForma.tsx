@@ -2,7 +2,7 @@
 // "Adicionar" for a method that does not exist yet.
 import type { ReactNode } from 'react';
 import { Plus } from 'lucide-react';
-import { desenharSimbolo, PontoDeCor } from '../../../app';
+import { desenharSimbolo, GrupoRotulado, PontoDeCor } from '../../../app';
 import type { FormasDoLancamento } from './listas';
 import css from './Lancamento.module.css';
 
@@ -29,10 +29,7 @@ export function EscolhaDaForma({
     />
   );
   return (
-    <div className={css.secao} role="group" aria-label="Como pagou?">
-      <p className="rotulo" aria-hidden="true">
-        Como pagou?
-      </p>
+    <GrupoRotulado className={css.secao} rotulo="Como pagou?">
       <div className="pilulas">
         {formas.contas.map((c) => pilula(c.id, c.nome, <PontoDeCor cor={c.cor} />))}
         {formas.cartoes.map((c) =>
@@ -62,7 +59,7 @@ export function EscolhaDaForma({
           Adicionar
         </button>
       </div>
-    </div>
+    </GrupoRotulado>
   );
 }
 
