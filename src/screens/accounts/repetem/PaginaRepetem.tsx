@@ -183,8 +183,8 @@ function LinhaDaRegra({
   const receita = regra.tipo === 'receita';
   const simbolo = categoria?.icone || (receita ? 'mala' : 'casa');
   const classeDaMarca = categoria
-    ? css.marca
-    : `${css.marca} ${receita ? css.marcaEntra : css.marcaSai}`;
+    ? pagina.marcaRedonda
+    : `${pagina.marcaRedonda} ${receita ? css.marcaEntra : css.marcaSai}`;
   return (
     <li className={css.regra}>
       <div className={pagina.topoDoCartao}>
