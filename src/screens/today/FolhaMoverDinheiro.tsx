@@ -105,7 +105,7 @@ export function FolhaMoverDinheiro({
       {disponivel > 0 && (
         <button
           type="button"
-          className={`pilula ondula ${estilos.tudo}`}
+          className="pilula ondula pilula-tudo"
           onClick={() => setValor(Math.min(disponivel, VALOR_MAXIMO))}
         >
           Mover tudo · {formatarDinheiro(disponivel)}
