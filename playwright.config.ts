@@ -1,4 +1,5 @@
-import { defineConfig, devices } from '@playwright/test';
+import { defineConfig } from '@playwright/test';
+import { argumentosDoChromium, celular } from './e2e/celular';
 
 // Browser tests run the built app (`dist/`, built by e2e/rodar.ts) against a
 // real server that each worker starts for itself (e2e/fixtures.ts).
@@ -12,21 +13,11 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list']],
   use: {
-    ...devices['Pixel 7'],
+    ...celular,
     browserName: 'chromium',
-    viewport: { width: 390, height: 844 },
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: argumentosDoChromium,
     },
     trace: 'retain-on-failure',
   },

@@ -6,41 +6,11 @@
 // figure asks the nine slots with nothing carried from one to the next: each
 // gets lists no earlier slot has seen, the cost with no index to lean on.
 import type { Banco, Lancamento } from '../src/ledger/registros';
-import {
-  movimentoQueConta,
-  registrarOrigem,
-  tabelas,
-  valorComSinal,
-} from '../src/ledger/registros';
+import { registrarOrigem } from '../src/ledger/registros';
 import { avisosDoDia, HORARIOS_DE_ENVIO, instanteDaHora, planejarAvisos } from '../src/reminders';
 import { somarDias } from '../src/engine';
 import { gerarLivro, hojeDoLivro } from './gerador';
-import { figura, type Figura } from './medir';
-
-// Odd, so the median is one run.
-const REPETICOES = 15;
-
-function copiar(banco: Banco): Banco {
-  return Object.fromEntries(tabelas.map((t) => [t, [...banco[t]]])) as unknown as Banco;
-}
-
-function base(banco: Banco): number {
-  let soma = 0;
-  for (const l of banco.lancamentos.filter(movimentoQueConta)) soma += valorComSinal(l);
-  return soma;
-}
-
-function medir(banco: Banco, tarefa: (b: Banco) => unknown): number {
-  tarefa(copiar(banco));
-  const tempos: number[] = [];
-  for (let i = 0; i < REPETICOES; i++) {
-    const copia = copiar(banco);
-    const inicio = performance.now();
-    tarefa(copia);
-    tempos.push(performance.now() - inicio);
-  }
-  return tempos.sort((a, b) => a - b)[REPETICOES >> 1];
-}
+import { copiar, figura, medirEmCopias, passeDeBase, REPETICOES, type Figura } from './medir';
 
 /**
  * The plan right after one expense is saved today: the snapshot that was
@@ -92,10 +62,10 @@ export default async function (): Promise<Record<string, Figura>> {
   // Before the first send hour, so all nine slots are asked.
   const agora = instanteDaHora(hojeDoLivro, 8);
   let planejados = 0;
-  const tempo = medir(livro, (b) => {
+  const tempo = medirEmCopias(livro, (b) => {
     planejados = planejarAvisos(b, hojeDoLivro, agora, [], null).length;
   });
-  const passe = medir(livro, base);
+  const passe = medirEmCopias(livro, passeDeBase);
   return {
     avisos: figura(tempo, passe, {
       lancamentos: livro.lancamentos.length,
@@ -103,7 +73,7 @@ export default async function (): Promise<Record<string, Figura>> {
       planejados,
       meta_razao: 30,
     }),
-    avisos_sem_memoria: figura(medir(livro, semMemoria), passe, {
+    avisos_sem_memoria: figura(medirEmCopias(livro, semMemoria), passe, {
       lancamentos: livro.lancamentos.length,
       horarios: 9,
       meta_razao: 30,

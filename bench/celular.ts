@@ -25,13 +25,8 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import {
-  chromium,
-  devices,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { argumentosDoChromium, celular } from '../e2e/celular';
 import { acharChromium } from '../e2e/chromium';
 import { iniciarServidor, type ServidorDeTeste } from '../e2e/servidorDeTeste';
 import { tabelas, type Banco } from '../src/ledger/registros';
@@ -367,18 +362,8 @@ export async function comCelular<T>(
   try {
     contexto = await chromium.launchPersistentContext(perfilDoCelular, {
       executablePath: acharChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-      ...devices['Pixel 7'],
-      viewport: { width: 390, height: 844 },
-      locale: 'pt-BR',
-      timezoneId: 'America/Sao_Paulo',
+      args: argumentosDoChromium,
+      ...celular,
     });
     const meioDia = Date.parse(`${hojeDoLivro}T12:00:00-03:00`);
     // tsx keeps function names by wrapping them in __name(); the functions

@@ -27,22 +27,9 @@ import {
 } from '../src/engine';
 import type { RegraDoMes } from '../src/engine';
 import type { Banco } from '../src/ledger/registros';
-import { estaViva, movimentoQueConta, tabelas, valorComSinal } from '../src/ledger/registros';
+import { estaViva } from '../src/ledger/registros';
 import { gerarLivro, hojeDoLivro } from './gerador';
-import { figura, type Figura } from './medir';
-
-// Odd, so the median is one run.
-const REPETICOES = 15;
-
-function copiar(banco: Banco): Banco {
-  return Object.fromEntries(tabelas.map((t) => [t, [...banco[t]]])) as unknown as Banco;
-}
-
-function base(banco: Banco): number {
-  let soma = 0;
-  for (const l of banco.lancamentos.filter(movimentoQueConta)) soma += valorComSinal(l);
-  return soma;
-}
+import { figura, medirEmCopias, passeDeBase, type Figura } from './medir';
 
 function hoje(banco: Banco, dia: string, regra: RegraDoMes): number {
   const jarras = contasDeCofrinho(banco);
@@ -80,28 +67,12 @@ function graficos(banco: Banco, dia: string, regra: RegraDoMes): number {
   return eco;
 }
 
-/**
- * Median time of a task, each run on its own fresh copy of the snapshot, made
- * outside the measured time and dropped before the next one.
- */
-function medir(banco: Banco, tarefa: (b: Banco) => unknown): number {
-  tarefa(copiar(banco)); // warm-up, so the first run does not pay for compilation
-  const tempos: number[] = [];
-  for (let i = 0; i < REPETICOES; i++) {
-    const copia = copiar(banco);
-    const inicio = performance.now();
-    tarefa(copia);
-    tempos.push(performance.now() - inicio);
-  }
-  return tempos.sort((a, b) => a - b)[REPETICOES >> 1];
-}
-
 function medirLivro(banco: Banco) {
   const regra = regraDoMes(banco.preferencias.find(estaViva));
   return {
-    base: medir(banco, base),
-    hoje: medir(banco, (b) => hoje(b, hojeDoLivro, regra)),
-    graficos: medir(banco, (b) => graficos(b, hojeDoLivro, regra)),
+    base: medirEmCopias(banco, passeDeBase),
+    hoje: medirEmCopias(banco, (b) => hoje(b, hojeDoLivro, regra)),
+    graficos: medirEmCopias(banco, (b) => graficos(b, hojeDoLivro, regra)),
   };
 }
 

@@ -3,6 +3,7 @@
 // test can read the sign-in codes as a person reads them off the terminal.
 import { randomUUID } from 'node:crypto';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { novoLancamento } from '../src/ledger/lancamentosNovos';
 import { iniciarServidor, type ServidorDeTeste } from './servidorDeTeste';
 
 export type { ServidorDeTeste };
@@ -209,28 +210,14 @@ export async function contaDeAntes(servidor: ServidorDeTeste, telefone: string) 
     body: JSON.stringify({
       mudancas: {
         lancamentos: [
-          {
+          novoLancamento({
             id: randomUUID(),
             criado_em: instante,
-            atualizado_em: instante,
-            excluido_em: null,
             tipo: 'despesa',
             valor_centavos: 3590,
             data: '2025-03-10',
             descricao: 'Farmácia',
-            conta_id: null,
-            cartao_id: null,
-            competencia_fatura: null,
-            categoria_id: null,
-            conta_destino_id: null,
-            efetivado: true,
-            observacao: null,
-            fora_dos_relatorios: false,
-            recorrencia_id: null,
-            compra_id: null,
-            parcela_numero: null,
-            parcela_total: null,
-          },
+          }),
         ],
       },
     }),

@@ -30,6 +30,18 @@ async function definirLimite(page: Page, tipo: string, digitos: string) {
   await expect(edicao).toHaveCount(0);
 }
 
+/** The month the tests start from: the salary in, the rent planned for the 28th under Casa. */
+async function salarioEAluguel(page: Page) {
+  await lancar(page, { natureza: 'Recebi', valor: '500000', nome: 'Salario' });
+  await lancar(page, {
+    natureza: 'Gastei',
+    valor: '120000',
+    nome: 'Aluguel',
+    tipo: 'Casa',
+    previsaoPara: '2025-03-28',
+  });
+}
+
 /** The colour the page paints for alerts, read from the live theme. */
 function corDeAlerta(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -51,14 +63,7 @@ test.describe('category limits', () => {
   }) => {
     test.setTimeout(60_000);
     await abrirHoje(page, servidor, '(31) 98075-0001');
-    await lancar(page, { natureza: 'Recebi', valor: '500000', nome: 'Salario' });
-    await lancar(page, {
-      natureza: 'Gastei',
-      valor: '120000',
-      nome: 'Aluguel',
-      tipo: 'Casa',
-      previsaoPara: '2025-03-28',
-    });
+    await salarioEAluguel(page);
     const faixa = page.getByRole('region', { name: 'Quanto você pode gastar hoje em cada tipo' });
     await expect(faixa).toHaveCount(0);
 
@@ -131,14 +136,7 @@ for (const esquema of ['dark', 'light'] as const) {
     test('pictures of the panels, the keypad and the question', async ({ page, servidor }) => {
       test.setTimeout(60_000);
       await abrirHoje(page, servidor, `(31) 98075-${esquema === 'dark' ? '1' : '2'}001`);
-      await lancar(page, { natureza: 'Recebi', valor: '500000', nome: 'Salario' });
-      await lancar(page, {
-        natureza: 'Gastei',
-        valor: '120000',
-        nome: 'Aluguel',
-        tipo: 'Casa',
-        previsaoPara: '2025-03-28',
-      });
+      await salarioEAluguel(page);
       await lancar(page, { natureza: 'Gastei', valor: '4590', nome: 'Cinema', tipo: 'Lazer' });
       await abrirLimitesPeloVoce(page);
       await definirLimite(page, 'Casa', '100000');

@@ -48,6 +48,7 @@ export { TecladoDeValor, TeclasDeValor, VisorDeValor } from './teclado/TecladoDe
 export { CampoDeValor } from './teclado/CampoDeValor';
 export { DuasEscolhas, type Escolha, type PropsDeDuasEscolhas } from './escolhas/DuasEscolhas';
 export { GradeDeDias, type PropsDaGradeDeDias } from './escolhas/GradeDeDias';
+export { GrupoRotulado, type PropsDoGrupoRotulado } from './escolhas/GrupoRotulado';
 
 export {
   gruposDeSimbolos,
@@ -59,6 +60,7 @@ export {
 export { desenharSimbolo, simboloDe } from './simbolos/desenharSimbolo';
 export { SeloDeSimbolo } from './simbolos/SeloDeSimbolo';
 export { PilulaComCor, type PropsDaPilulaComCor } from './simbolos/PilulaComCor';
+export { PontoDeCor } from './simbolos/PontoDeCor';
 export { SeletorDeSimbolo } from './simbolos/SeletorDeSimbolo';
 export { dobrarTexto } from './simbolos/dobrarTexto';
 export { procurarSimbolos } from './simbolos/procurarSimbolos';

@@ -123,7 +123,9 @@ export {
   diaMes,
   mesCurto,
   mesPorExtenso,
+  nomesCurtosDosDiasDaSemana,
   nomesCurtosDosMeses,
+  nomesDosDiasDaSemana,
   nomesDosMeses,
 } from './nomesDasDatas';
 

@@ -1,4 +1,4 @@
-// Month names and the short day texts every screen writes the same way.
+// Month and weekday names and the short day texts every screen writes the same way.
 import type { DiaIso } from '../ledger/registros';
 
 export const nomesDosMeses = [
@@ -29,6 +29,27 @@ export const nomesCurtosDosMeses = [
   'out',
   'nov',
   'dez',
+] as const;
+
+/** By `diaDaSemana`: Sunday first. */
+export const nomesDosDiasDaSemana = [
+  'domingo',
+  'segunda',
+  'terça',
+  'quarta',
+  'quinta',
+  'sexta',
+  'sábado',
+] as const;
+
+export const nomesCurtosDosDiasDaSemana = [
+  'dom',
+  'seg',
+  'ter',
+  'qua',
+  'qui',
+  'sex',
+  'sáb',
 ] as const;
 
 /** "mar" for any day of March. */

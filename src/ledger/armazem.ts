@@ -7,7 +7,7 @@ import { criarObservavel } from '../estado/observavel';
 import { agora, pedirArmazenamentoPersistente, uuidAleatorio } from '../platform';
 import { dadosIniciais, preferenciasPadrao } from './dadosIniciais';
 import type { Banco, Preferencias, RegistroDaTabela, Tabela, Troca } from './registros';
-import { registrarOrigem, tabelas } from './registros';
+import { montarBanco, registrarOrigem, tabelas } from './registros';
 
 export const nomeDoBanco = 'trevalina';
 export const versaoDoBanco = 1;
@@ -61,16 +61,7 @@ export function chaveDaFila(tabela: Tabela, id: string): string {
 }
 
 function bancoVazio(): Banco {
-  return {
-    preferencias: [],
-    contas: [],
-    categorias: [],
-    cartoes: [],
-    recorrencias: [],
-    metas: [],
-    orcamentos: [],
-    lancamentos: [],
-  };
+  return montarBanco(() => []);
 }
 
 /** Waits for a transaction and turns its failure into the user's texts. */
@@ -328,37 +319,10 @@ export function criarArmazemLocal(config: ConfiguracaoDoArmazem = {}) {
     carregamento ??= (async () => {
       const db = await abrirBanco();
       const tx = db.transaction(tabelas, 'readonly');
-      const ler = <T extends Tabela>(t: T) => tx.objectStore(t).getAll();
-      const [
-        preferencias,
-        contas,
-        categorias,
-        cartoes,
-        recorrencias,
-        metas,
-        orcamentos,
-        lancamentos,
-      ] = await Promise.all([
-        ler('preferencias'),
-        ler('contas'),
-        ler('categorias'),
-        ler('cartoes'),
-        ler('recorrencias'),
-        ler('metas'),
-        ler('orcamentos'),
-        ler('lancamentos'),
-      ]);
+      const listas = new Map<Tabela, unknown[]>();
+      await Promise.all(tabelas.map(async (t) => listas.set(t, await tx.objectStore(t).getAll())));
       await tx.done;
-      atual = {
-        preferencias,
-        contas,
-        categorias,
-        cartoes,
-        recorrencias,
-        metas,
-        orcamentos,
-        lancamentos,
-      };
+      atual = montarBanco(<T extends Tabela>(t: T) => listas.get(t) as RegistroDaTabela[T][]);
       posicoes.clear();
       carregado = true;
       if (atual.preferencias.length === 0) await semearPrimeiraVez();

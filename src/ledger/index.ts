@@ -24,6 +24,12 @@ export {
   type DadosIniciais,
 } from './dadosIniciais';
 export { uuidPorNome, uuidDaOcorrencia } from './uuids';
+export {
+  novoLancamento,
+  linhaDaTransferencia,
+  type CamposDoLancamento,
+  type Transferencia,
+} from './lancamentosNovos';
 export { garantirAjustes } from './ajustes';
 
 /** This phone's store. */

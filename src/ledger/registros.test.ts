@@ -10,11 +10,14 @@ import {
   ehPrevisaoIncerta,
   entraNosRelatorios,
   movimentoQueConta,
+  montarBanco,
   movimentosQueContam,
   nivelEmUso,
   nivelSalvo,
+  tabelas,
   valorComSinal,
   type Lancamento,
+  type Tabela,
 } from './registros';
 
 /** A row as an older version or the server wrote it: no fora_do_dia, no incerto. */
@@ -208,5 +211,18 @@ describe('how a list came from the one before it', () => {
       muitas.map((r, i) => ({ lugar: i + 1, antes: undefined, depois: r })),
     );
     expect(origemDaLista(depois)).toBeUndefined();
+  });
+});
+
+describe('a snapshot made table by table', () => {
+  it('holds each table under its name, in load order, with the list it was given', () => {
+    const contas = [umaConta()];
+    const lancamentos = [umLancamento()];
+    const dadas = { contas, lancamentos } as Partial<Record<Tabela, readonly unknown[]>>;
+    const banco = montarBanco((t) => (dadas[t] ?? []) as never);
+    expect(Object.keys(banco)).toEqual([...tabelas]);
+    expect(banco.contas).toBe(contas);
+    expect(banco.lancamentos).toBe(lancamentos);
+    expect(banco.metas).toEqual([]);
   });
 });

@@ -182,6 +182,13 @@ export interface RegistroDaTabela {
 /** The snapshot: one list per table, deleted rows included, in load order. */
 export type Banco = { readonly [T in Tabela]: readonly RegistroDaTabela[T][] };
 
+/** A snapshot made table by table, in load order, from each table's list. */
+export function montarBanco(
+  lista: <T extends Tabela>(tabela: T) => readonly RegistroDaTabela[T][],
+): Banco {
+  return Object.fromEntries(tabelas.map((t) => [t, lista(t)])) as unknown as Banco;
+}
+
 // ---- How a list came from the one before it ----
 //
 // The store never edits a list: a write makes a new list in which some rows

@@ -30,6 +30,7 @@ export type { AvisoPlanejado, AvisoTocado, RegrasDoDia } from './planejador';
 export {
   HORARIOS_DE_ENVIO,
   REGRAS_DO_DIA,
+  ehTocado,
   escolherParaHorario,
   idDaNotificacao,
   juntarPorMotivo,

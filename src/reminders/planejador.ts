@@ -119,7 +119,8 @@ export function idDaNotificacao(chave: string, quando: Instante): number {
   return h >>> 1 || 1;
 }
 
-function ehTocado(t: unknown): t is AvisoTocado {
+/** Whether a value read back from storage is a delivered reminder's record. */
+export function ehTocado(t: unknown): t is AvisoTocado {
   return (
     typeof t === 'object' &&
     t !== null &&

@@ -13,6 +13,7 @@ import type {
   Preferencias,
   Recorrencia,
 } from '../ledger/registros';
+import { novoLancamento } from '../ledger/lancamentosNovos';
 import { idDasPreferencias } from '../ledger/registros';
 
 export const HOJE = '2025-03-20';
@@ -33,28 +34,16 @@ const base = () => ({
 });
 
 export function umLancamento(o: Partial<Lancamento> = {}): Lancamento {
-  return {
+  return novoLancamento({
     ...base(),
     tipo: 'despesa',
     valor_centavos: 1000,
     data: HOJE,
     descricao: '',
-    conta_id: null,
-    cartao_id: null,
-    competencia_fatura: null,
-    categoria_id: null,
-    conta_destino_id: null,
-    efetivado: true,
-    observacao: null,
-    fora_dos_relatorios: false,
     fora_do_dia: false,
     incerto: false,
-    recorrencia_id: null,
-    compra_id: null,
-    parcela_numero: null,
-    parcela_total: null,
     ...o,
-  };
+  });
 }
 
 export function umaConta(o: Partial<Conta> = {}): Conta {

@@ -1,18 +1,9 @@
 // The record of the reminders this phone scheduled, kept across runs so a
 // reminder once delivered is never planned again while it is remembered.
 import type { ArmazenamentoDeChaves } from '../../platform';
-import type { AvisoTocado } from '../../reminders';
+import { ehTocado, type AvisoTocado } from '../../reminders';
 
 export const CHAVE_DOS_TOCADOS = 'trevalina.avisos.tocados';
-
-function ehTocado(v: unknown): v is AvisoTocado {
-  return (
-    typeof v === 'object' &&
-    v !== null &&
-    typeof (v as AvisoTocado).chave === 'string' &&
-    typeof (v as AvisoTocado).quando === 'string'
-  );
-}
 
 /** An unreadable record reads as empty: at worst a reminder is planned again. */
 export function lerAvisosTocados(armazenamento: ArmazenamentoDeChaves): AvisoTocado[] {

@@ -8,6 +8,7 @@ import { Folha } from '../folhas/Folha';
 import { SeloDeSimbolo } from '../simbolos/SeloDeSimbolo';
 import { COR_DA_CARTEIRA } from './BotaoCarteira';
 import type { SelecaoDeCarteira } from './selecao';
+import pagina from '../paginas/Pagina.module.css';
 import css from './Carteira.module.css';
 
 export interface PropsDoSeletorDeCarteira {
@@ -82,7 +83,7 @@ export function SeletorDeCarteira({
           Marque as que você quer ver somadas. Os gráficos e o quanto dá pra gastar passam a contar
           só elas.
         </p>
-        <ul className={css.lista}>
+        <ul className={pagina.coluna}>
           {contas.map((c) => {
             const saldo = saldoDe(saldos, c.id);
             return (
@@ -118,7 +119,7 @@ export function SeletorDeCarteira({
       <p className={css.explicacao}>
         Cada uma tem os próprios números e gráficos. Tocar numa é como trocar de banco.
       </p>
-      <ul className={css.lista}>
+      <ul className={pagina.coluna}>
         <li>
           <button
             type="button"

@@ -1,13 +1,11 @@
 // The words of the Today header: the date written out and the greeting of the hour.
-import { diaDaSemana, nomesDosMeses } from '../../engine';
+import { diaDaSemana, nomesDosDiasDaSemana, nomesDosMeses } from '../../engine';
 import type { DiaIso } from '../../ledger';
-
-const diasDaSemana = ['domingo', 'segunda', 'terça', 'quarta', 'quinta', 'sexta', 'sábado'];
 
 /** "quinta, 20 de março". */
 export function dataPorExtenso(dia: DiaIso): string {
   const [, mes, d] = dia.split('-').map(Number);
-  return `${diasDaSemana[diaDaSemana(dia)]}, ${d} de ${nomesDosMeses[mes - 1]}`;
+  return `${nomesDosDiasDaSemana[diaDaSemana(dia)]}, ${d} de ${nomesDosMeses[mes - 1]}`;
 }
 
 export function saudacao(hora: number): string {

@@ -2,6 +2,7 @@
 // two-choice switch (the `segmentos` classes) with its label and, under it,
 // whatever explains the answer chosen.
 import type { ReactNode } from 'react';
+import { GrupoRotulado } from './GrupoRotulado';
 
 export interface Escolha<V> {
   valor: V;
@@ -30,12 +31,7 @@ export function DuasEscolhas<V extends string | boolean>({
   children,
 }: PropsDeDuasEscolhas<V>) {
   return (
-    <div className={className} role="group" aria-label={rotulo}>
-      {!rotuloOculto && (
-        <p className="rotulo" aria-hidden="true">
-          {rotulo}
-        </p>
-      )}
+    <GrupoRotulado rotulo={rotulo} rotuloOculto={rotuloOculto} className={className}>
       <div className="segmentos">
         {opcoes.map((o) => (
           <button
@@ -50,6 +46,6 @@ export function DuasEscolhas<V extends string | boolean>({
         ))}
       </div>
       {children}
-    </div>
+    </GrupoRotulado>
   );
 }

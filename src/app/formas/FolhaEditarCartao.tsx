@@ -11,6 +11,7 @@ import {
 } from '../../engine';
 import { apagar, gravar, type Cartao, type DiaIso, type Lancamento } from '../../ledger';
 import { GradeDeDias } from '../escolhas/GradeDeDias';
+import { GrupoRotulado } from '../escolhas/GrupoRotulado';
 import { Folha } from '../folhas/Folha';
 import { SalvarOuCancelar } from '../folhas/SalvarOuCancelar';
 import { TecladoDeValor } from '../teclado/TecladoDeValor';
@@ -42,13 +43,10 @@ function DiasDoMes({
   aoMudar: (dia: number) => void;
 }) {
   return (
-    <div className="campo-rotulado" role="group" aria-label={rotulo}>
-      <p className="rotulo" aria-hidden="true">
-        {rotulo}
-      </p>
+    <GrupoRotulado className="campo-rotulado" rotulo={rotulo}>
       {nota && <p className={css.subtitulo}>{nota}</p>}
       <GradeDeDias dia={valor} aoEscolher={aoMudar} />
-    </div>
+    </GrupoRotulado>
   );
 }
 

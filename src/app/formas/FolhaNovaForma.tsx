@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { agora } from '../../platform';
 import { gravar, novoId, paletaAtual, type Cartao, type Conta } from '../../ledger';
+import { GrupoRotulado } from '../escolhas/GrupoRotulado';
 import { Folha } from '../folhas/Folha';
 import { SeloDeSimbolo } from '../simbolos/SeloDeSimbolo';
 import { mensagemDeErro } from '../tipos/mensagemDeErro';
@@ -35,10 +36,7 @@ function PilulasDeDia({
   aoMudar: (dia: number) => void;
 }) {
   return (
-    <div className="campo-rotulado" role="group" aria-label={rotulo}>
-      <p className="rotulo" aria-hidden="true">
-        {rotulo}
-      </p>
+    <GrupoRotulado className="campo-rotulado" rotulo={rotulo}>
       <div className="pilulas">
         {diasDoCartaoNovo.map((d) => (
           <button
@@ -52,7 +50,7 @@ function PilulasDeDia({
           </button>
         ))}
       </div>
-    </div>
+    </GrupoRotulado>
   );
 }
 
@@ -167,10 +165,7 @@ export function FolhaNovaForma({
         </>
       ) : (
         <>
-          <div className="campo-rotulado" role="group" aria-label="Que tipo de carteira é?">
-            <p className="rotulo" aria-hidden="true">
-              Que tipo de carteira é?
-            </p>
+          <GrupoRotulado className="campo-rotulado" rotulo="Que tipo de carteira é?">
             <div className="pilulas">
               {tiposDeConta.map((t) => (
                 <button
@@ -185,7 +180,7 @@ export function FolhaNovaForma({
                 </button>
               ))}
             </div>
-          </div>
+          </GrupoRotulado>
           <p className={css.nota}>
             Depois você diz quanto tem nela, tocando no nome dentro de &quot;Minhas contas&quot;.
           </p>

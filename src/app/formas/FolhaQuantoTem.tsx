@@ -2,7 +2,9 @@
 // starting balance so the numbers start from the truth.
 import { useState } from 'react';
 import type { Centavos, Conta } from '../../ledger';
+import { GrupoRotulado } from '../escolhas/GrupoRotulado';
 import { Folha } from '../folhas/Folha';
+import { PontoDeCor } from '../simbolos/PontoDeCor';
 import { TecladoDeValor } from '../teclado/TecladoDeValor';
 import css from './Formas.module.css';
 
@@ -45,10 +47,7 @@ export function FolhaQuantoTem({ contas, aoFechar, aoSalvar }: PropsDaFolhaQuant
       <p className={css.subtitulo}>Some o que está na conta e na carteira. Dá pra mudar depois.</p>
       <TecladoDeValor valor={valor} aoMudar={setValor} rotulo="Quanto você tem" />
       {contas.length > 1 && (
-        <div className="campo-rotulado" role="group" aria-label="Em qual conta?">
-          <p className="rotulo" aria-hidden="true">
-            Em qual conta?
-          </p>
+        <GrupoRotulado className="campo-rotulado" rotulo="Em qual conta?">
           <div className="pilulas">
             {contas.map((c) => (
               <button
@@ -58,12 +57,12 @@ export function FolhaQuantoTem({ contas, aoFechar, aoSalvar }: PropsDaFolhaQuant
                 aria-pressed={conta?.id === c.id}
                 onClick={() => setEscolhida(c.id)}
               >
-                <span className={css.ponto} style={{ background: c.cor }} aria-hidden="true" />
+                <PontoDeCor cor={c.cor} />
                 {c.nome}
               </button>
             ))}
           </div>
-        </div>
+        </GrupoRotulado>
       )}
     </Folha>
   );

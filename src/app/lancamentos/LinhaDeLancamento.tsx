@@ -13,6 +13,7 @@ import {
   valorDoLancamento,
   verboDeConfirmar,
 } from './rotulos';
+import pagina from '../paginas/Pagina.module.css';
 import estilos from './LinhaDeLancamento.module.css';
 
 export interface PropsDaLinhaDeLancamento {
@@ -95,7 +96,7 @@ export function LinhaDeLancamento(props: PropsDaLinhaDeLancamento) {
         aria-pressed={selecionado}
         {...gestos}
       >
-        <span className={estilos.marca} style={{ background: marca.cor }} aria-hidden="true">
+        <span className={pagina.marcaRedonda} style={{ background: marca.cor }} aria-hidden="true">
           {desenharSimbolo(marca.simbolo, 18)}
         </span>
         <span className={estilos.textos}>

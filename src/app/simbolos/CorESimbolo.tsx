@@ -1,6 +1,7 @@
 // The colour swatches of the palette and the symbol picker, as every sheet
 // that names a category or an account shows them.
 import { paletaAtual } from '../../ledger';
+import { GrupoRotulado } from '../escolhas/GrupoRotulado';
 import { SeletorDeSimbolo } from './SeletorDeSimbolo';
 
 export interface PropsDeCorESimbolo {
@@ -23,10 +24,7 @@ export function CorESimbolo({
 }: PropsDeCorESimbolo) {
   return (
     <>
-      <div className="campo-rotulado" role="group" aria-label={rotuloDaCor}>
-        <p className="rotulo" aria-hidden="true">
-          {rotuloDaCor}
-        </p>
+      <GrupoRotulado className="campo-rotulado" rotulo={rotuloDaCor}>
         <div className="amostras">
           {paletaAtual.map((c) => (
             <button
@@ -40,14 +38,11 @@ export function CorESimbolo({
             />
           ))}
         </div>
-      </div>
+      </GrupoRotulado>
 
-      <div className="campo-rotulado" role="group" aria-label={rotuloDoSimbolo}>
-        <p className="rotulo" aria-hidden="true">
-          {rotuloDoSimbolo}
-        </p>
+      <GrupoRotulado className="campo-rotulado" rotulo={rotuloDoSimbolo}>
         <SeletorDeSimbolo escolhido={icone} aoEscolher={aoEscolherIcone} />
-      </div>
+      </GrupoRotulado>
     </>
   );
 }

@@ -3,6 +3,7 @@
 // takes the pressed chip's own text colour so it stays readable.
 import type { ReactNode } from 'react';
 import { desenharSimbolo } from './desenharSimbolo';
+import { PontoDeCor } from './PontoDeCor';
 import css from './PilulaComCor.module.css';
 
 export interface PropsDaPilulaComCor {
@@ -25,7 +26,7 @@ export function PilulaComCor({ cor, simbolo, escolhida, aoTocar, children }: Pro
       onClick={aoTocar}
     >
       {simbolo === undefined ? (
-        <span className={css.ponto} style={{ background: cor }} aria-hidden="true" />
+        <PontoDeCor cor={cor} />
       ) : (
         <span className={css.simbolo} style={{ color: cor }}>
           {desenharSimbolo(simbolo, 18)}

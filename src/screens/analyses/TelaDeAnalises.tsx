@@ -4,6 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { DuasEscolhas, marcasDoTour, sobDemanda, vibrar } from '../../app';
 import type { Banco, DiaIso, Lancamento } from '../../ledger';
 import type { PropsDaTelaDeRelatorios } from './relatorios/TelaDeRelatorios';
+import pagina from '../../app/paginas/Pagina.module.css';
 import estilos from './relatorios/relatorios.module.css';
 
 export type VistaDasAnalises = 'graficos' | 'relatorios';
@@ -34,7 +35,7 @@ export const TelaDeRelatorios = sobDemanda<PropsDaTelaDeRelatorios>(
   () => import('./relatorios/TelaDeRelatorios').then((m) => m.TelaDeRelatorios),
   {
     espera: ({ trocador }) => (
-      <div className={estilos.tela} aria-busy="true">
+      <div className={`${pagina.telaDePaineis} ${estilos.tela}`} aria-busy="true">
         {trocador}
       </div>
     ),
@@ -59,7 +60,7 @@ export function TelaDeAnalises({
   const trocador = (
     <div className={estilos.trocador}>
       <header className={estilos.topo}>
-        <div className={estilos.textos}>
+        <div className={pagina.textos}>
           <p className={estilos.suave}>Para onde vai o seu dinheiro</p>
           <h1 className={estilos.tituloDoMes}>Análises</h1>
         </div>

@@ -29,7 +29,7 @@ export function AvisoDeInstalar({ agente }: { agente: string }) {
       <div className={estilos.marca}>
         <MarcaDoApp tamanho={44} />
       </div>
-      <span className={estilos.selo}>Antes de usar</span>
+      <span className="etiqueta">Antes de usar</span>
       <h1 id="titulo-instalar" className={estilos.titulo}>
         Instale a Trevalina na tela de início
       </h1>

@@ -294,6 +294,23 @@ describe('a phone holding another account’s ledger', () => {
     expect(campoTelefone().value).toBe('(21) 98888-7777');
   });
 
+  it('after agreeing, the code field is as long as the server says its codes are', async () => {
+    const s = servicos({
+      livroDeOutraConta: vi.fn(async () => ({ pendentes: 0 })),
+      pedirCodigo: vi.fn(async () => 6),
+    });
+    await irAoCodigo(s, 'Ana', '21988887777');
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: 'Tirar daqui e continuar' })),
+    );
+    expect(campoCodigo().placeholder).toBe('000000');
+    digitar(campoCodigo(), '12345');
+    expect(botaoEntrar().disabled).toBe(true);
+    digitar(campoCodigo(), '1234567');
+    expect(campoCodigo().value).toBe('123456');
+    expect(botaoEntrar().disabled).toBe(false);
+  });
+
   it('agreeing sends the code and signs in as a switch of account for that number only', async () => {
     const s = servicos({ livroDeOutraConta: vi.fn(async () => ({ pendentes: 2 })) });
     const aoEntrar = await irAoCodigo(s, 'Ana', '21988887777');

@@ -51,6 +51,10 @@ const DIGITOS_DO_TELEFONE = 11;
 // first servers) up to six (today's default); the field takes any of those.
 const MENOS_DIGITOS_SEM_AVISO = 3;
 const MAIS_DIGITOS_SEM_AVISO = 6;
+const SEM_INTERNET: Mensagem = {
+  texto: 'Não consegui falar com a internet agora. Confira a conexão e tente de novo.',
+  tipo: 'erro',
+};
 
 function textoDaTroca(telefone: string, pendentes: number): string {
   const perdidas =
@@ -129,16 +133,18 @@ export function TelaDeEntrada({ aoEntrar, servicos = servicosDoAparelho }: Props
           return;
         }
       }
-      lembrarDigitos(await servicos.pedirCodigo(telefone));
-      setPasso('codigo');
+      await pedirOCodigo();
     } catch {
-      setMensagem({
-        texto: 'Não consegui falar com a internet agora. Confira a conexão e tente de novo.',
-        tipo: 'erro',
-      });
+      setMensagem(SEM_INTERNET);
     } finally {
       setOcupado(false);
     }
+  }
+
+  /** Sends the code and opens its step, the field as long as the server's codes. */
+  async function pedirOCodigo() {
+    lembrarDigitos(await servicos.pedirCodigo(telefone));
+    setPasso('codigo');
   }
 
   async function entrar(e: FormEvent) {
@@ -182,13 +188,9 @@ export function TelaDeEntrada({ aoEntrar, servicos = servicosDoAparelho }: Props
     setTrocaAceita(telefone);
     setOcupado(true);
     try {
-      await servicos.pedirCodigo(telefone);
-      setPasso('codigo');
+      await pedirOCodigo();
     } catch {
-      setMensagem({
-        texto: 'Não consegui falar com a internet agora. Confira a conexão e tente de novo.',
-        tipo: 'erro',
-      });
+      setMensagem(SEM_INTERNET);
     } finally {
       setOcupado(false);
     }

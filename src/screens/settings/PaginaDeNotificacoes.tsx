@@ -146,7 +146,7 @@ function Mensagem({
     <>
       <span className={estilos.cabecaDaMensagem}>
         <strong className={estilos.tituloDaMensagem}>{aviso.titulo}</strong>
-        {nova && <span className={estilos.nova}>Nova</span>}
+        {nova && <span className={`${pagina.etiquetaCheia} ${estilos.nova}`}>Nova</span>}
       </span>
       <span className={estilos.textoDaMensagem}>
         <TextoCorrido>{aviso.texto}</TextoCorrido>

@@ -271,7 +271,11 @@ export function TelaVoce({
             ))}
           </ol>
           {aoVerTour && (
-            <button type="button" className={estilos.botaoDoTour} onClick={aoVerTour}>
+            <button
+              type="button"
+              className={`botao-texto-pequeno ${estilos.botaoDoTour}`}
+              onClick={aoVerTour}
+            >
               Ver o tour do app de novo
             </button>
           )}

@@ -12,6 +12,7 @@ import {
 import { formatarDinheiro, saldoDaConta } from '../../engine';
 import {
   gravar,
+  linhaDaTransferencia,
   novoId,
   type Centavos,
   type Conta,
@@ -20,7 +21,6 @@ import {
 } from '../../ledger';
 import { agora } from '../../platform';
 import estilos from './FolhasDeValor.module.css';
-import { linhaDaTransferencia } from './mover/linhaDaTransferencia';
 import { PilulasDeConta } from './pagar/PilulasDeConta';
 import { nomeNaFrase, textoDaFalha } from './pagar/textos';
 
@@ -105,7 +105,7 @@ export function FolhaMoverDinheiro({
       {disponivel > 0 && (
         <button
           type="button"
-          className={`pilula ondula ${estilos.tudo}`}
+          className="pilula ondula pilula-tudo"
           onClick={() => setValor(Math.min(disponivel, VALOR_MAXIMO))}
         >
           <TextoCorrido>{`Mover tudo · ${formatarDinheiro(disponivel)}`}</TextoCorrido>

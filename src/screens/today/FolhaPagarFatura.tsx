@@ -140,7 +140,7 @@ export function FolhaPagarFatura({
       {valor !== valorDaFatura && (
         <button
           type="button"
-          className={`pilula ondula ${estilos.tudo}`}
+          className="pilula ondula pilula-tudo"
           onClick={() => setValor(valorDaFatura)}
         >
           <TextoCorrido>{`Pagar tudo · ${formatarDinheiro(valorDaFatura)}`}</TextoCorrido>

@@ -9,6 +9,7 @@ import { useSelecao } from './hoje/useSelecao';
 import { useTemporario } from './hoje/useTemporario';
 import { DiasDaLista, type AcaoDaLinha, type Agir } from './lista/DiasDaLista';
 import { buscaDe, itensDaLista, linhasPorDia } from './lista/itens';
+import pagina from '../../app/paginas/Pagina.module.css';
 import estilos from './ListaCompleta.module.css';
 
 export { tituloDoDiaDaLista } from './lista/itens';
@@ -83,7 +84,7 @@ export function ListaCompleta({
   };
 
   return (
-    <div className={estilos.tela}>
+    <div className={`${pagina.colunaDaTela} ${estilos.tela}`}>
       <header className={estilos.topo}>
         <h1 className={estilos.titulo}>Tudo que você lançou</h1>
         {selecao.ativa ? (

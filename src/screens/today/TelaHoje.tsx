@@ -37,6 +37,7 @@ import { mesCurto, rotuloDoDia } from './hoje/textos';
 import { TresNumeros } from './hoje/TresNumeros';
 import { useSelecao } from './hoje/useSelecao';
 import { useTemporario } from './hoje/useTemporario';
+import pagina from '../../app/paginas/Pagina.module.css';
 import estilos from './hoje/hoje.module.css';
 
 export interface PropsDaTelaHoje {
@@ -218,7 +219,7 @@ export function TelaHoje({
   const contasVivas = emOrdem(contas.filter((c) => estaViva(c) && c.arquivada !== true));
 
   return (
-    <div className={estilos.tela}>
+    <div className={`${pagina.telaDePaineis} ${estilos.tela}`}>
       {topo}
 
       {d.pedirSaldo ? (

@@ -103,7 +103,7 @@ function JanelaDaAtualizacao({
         onClick={ocupada ? undefined : adiarPelaPilha}
       />
       <div className={`dialogo ${estilos.janela}`}>
-        <span className={estilos.selo}>
+        <span className={`etiqueta ${estilos.selo}`}>
           <Sparkles size={14} aria-hidden="true" /> Versão {estado.nova?.versao}
         </span>
         <h2 id={idDoTitulo} className="dialogo-titulo">

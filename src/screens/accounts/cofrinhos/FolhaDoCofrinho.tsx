@@ -207,7 +207,7 @@ export function FolhaDoCofrinho({
       {tudo > 0 && (
         <button
           type="button"
-          className={`pilula ondula ${estilos.tudo}`}
+          className="pilula ondula pilula-tudo"
           onClick={() => setValor(Math.min(tudo, VALOR_MAXIMO))}
         >
           <TextoCorrido>
@@ -250,7 +250,7 @@ export function FolhaDoCofrinho({
       </div>
 
       {grandeDemais && (
-        <p className={estilos.alerta}>
+        <p className="texto-erro">
           <TextoCorrido>
             {guardar
               ? `Você tem ${formatarDinheiro(saldoDaComum)} em ${nomeOu(comum?.nome, 'essa conta')}.`

@@ -54,7 +54,7 @@ function TotalGuardado({ total }: { total: Centavos }) {
       <p className="sobretitulo">Você já guardou</p>
       <p className={estilos.total}>
         <span aria-hidden="true">{formatarDinheiro(Math.round(mostrado))}</span>
-        <span className={estilos.soLeitor}>{formatarDinheiro(total)}</span>
+        <span className="so-leitor">{formatarDinheiro(total)}</span>
         <Brilhinho />
       </p>
       <p className={pagina.miudo}>esse dinheiro não aparece no &quot;posso gastar hoje&quot;</p>

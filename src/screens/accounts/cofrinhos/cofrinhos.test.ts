@@ -134,7 +134,11 @@ describe('linhaDoMovimento', () => {
       agora: INSTANTE,
       id: 'x',
     });
-    expect(l).toMatchObject({
+    expect(l).toEqual({
+      id: 'x',
+      criado_em: INSTANTE,
+      atualizado_em: INSTANTE,
+      excluido_em: null,
       tipo: 'transferencia',
       descricao,
       conta_id: de,
@@ -143,9 +147,14 @@ describe('linhaDoMovimento', () => {
       data: HOJE,
       efetivado: true,
       fora_dos_relatorios: false,
-      categoria_id: null,
       cartao_id: null,
-      excluido_em: null,
+      competencia_fatura: null,
+      categoria_id: null,
+      observacao: null,
+      recorrencia_id: null,
+      compra_id: null,
+      parcela_numero: null,
+      parcela_total: null,
     });
   });
 });

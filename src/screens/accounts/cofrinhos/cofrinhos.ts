@@ -10,6 +10,7 @@ import {
 import {
   emOrdem,
   estaViva,
+  linhaDaTransferencia,
   type Banco,
   type Centavos,
   type Conta,
@@ -89,28 +90,15 @@ export interface Movimento {
 
 export function linhaDoMovimento(m: Movimento): Lancamento {
   const guardar = m.sentido === 'guardar';
-  return {
+  return linhaDaTransferencia({
+    origem: guardar ? m.comum : m.cofrinho.conta,
+    destino: guardar ? m.cofrinho.conta : m.comum,
+    valor: m.valor,
+    hoje: m.hoje,
+    agora: m.agora,
     id: m.id,
-    criado_em: m.agora,
-    atualizado_em: m.agora,
-    excluido_em: null,
-    tipo: 'transferencia',
-    valor_centavos: m.valor,
-    data: m.hoje,
     descricao: `${guardar ? 'Guardar' : 'Resgatar'} · ${m.cofrinho.meta.nome}`,
-    conta_id: guardar ? m.comum.id : m.cofrinho.conta.id,
-    conta_destino_id: guardar ? m.cofrinho.conta.id : m.comum.id,
-    cartao_id: null,
-    competencia_fatura: null,
-    categoria_id: null,
-    observacao: null,
-    recorrencia_id: null,
-    compra_id: null,
-    parcela_numero: null,
-    parcela_total: null,
-    efetivado: true,
-    fora_dos_relatorios: false,
-  };
+  });
 }
 
 /**

@@ -30,10 +30,10 @@ export function PainelDoLimite({ painel, aoTirar }: PropsDoPainelDoLimite) {
           </p>
         </div>
       </div>
-      <div className={estilos.trilho} aria-hidden="true">
+      <div className={pagina.trilho} aria-hidden="true">
         <div
           className={
-            painel.passou ? `${estilos.trilhoCheio} ${estilos.trilhoAlerta}` : estilos.trilhoCheio
+            painel.passou ? `${pagina.trilhoCheio} ${pagina.trilhoAlerta}` : pagina.trilhoCheio
           }
           style={{
             width: `${painel.porcento}%`,

@@ -1,6 +1,6 @@
 // "Em que dia do mês?": the usual days as chips, and any day of 1 to 31 on a
 // grid opened by "Outro dia…".
-import { GradeDeDias } from '../../../app';
+import { GradeDeDias, GrupoRotulado } from '../../../app';
 import { DIAS_RAPIDOS } from './formulario';
 import css from './Repetem.module.css';
 
@@ -13,10 +13,7 @@ export interface PropsDaEscolhaDoDiaDoMes {
 export function EscolhaDoDiaDoMes({ dia, diaLivre, aoEscolher }: PropsDaEscolhaDoDiaDoMes) {
   return (
     <div className={css.secao}>
-      <div role="group" aria-label="Em que dia do mês?">
-        <p className="rotulo" aria-hidden="true">
-          Em que dia do mês?
-        </p>
+      <GrupoRotulado rotulo="Em que dia do mês?">
         <div className="pilulas">
           {DIAS_RAPIDOS.map((n) => (
             <button
@@ -38,7 +35,7 @@ export function EscolhaDoDiaDoMes({ dia, diaLivre, aoEscolher }: PropsDaEscolhaD
             {diaLivre ? `dia ${dia}` : 'Outro dia…'}
           </button>
         </div>
-      </div>
+      </GrupoRotulado>
       {diaLivre && (
         <>
           <GradeDeDias

@@ -1,6 +1,6 @@
 // The form of a rule that repeats, in a sheet: what it is, how much, its
 // category, the account and the day of the month.
-import { DuasEscolhas, Folha, PilulaComCor, TecladoDeValor } from '../../../app';
+import { DuasEscolhas, Folha, GrupoRotulado, PilulaComCor, TecladoDeValor } from '../../../app';
 import { corVisivel, type Categoria, type Conta, type TipoDeCategoria } from '../../../ledger';
 import { EscolhaDoDiaDoMes } from './EscolhaDoDiaDoMes';
 import {
@@ -106,11 +106,8 @@ export function FolhaDaRecorrencia({
         />
       </div>
       {tipos.length > 0 && (
-        <div className={css.secao} role="group" aria-label="Tipo">
-          <p className="rotulo" aria-hidden="true">
-            Tipo
-          </p>
-          <div className={css.linhaRolavel}>
+        <GrupoRotulado className={css.secao} rotulo="Tipo">
+          <div className="pilulas-rolaveis">
             {tipos.map((t) => (
               <PilulaComCor
                 key={t.id}
@@ -123,13 +120,10 @@ export function FolhaDaRecorrencia({
               </PilulaComCor>
             ))}
           </div>
-        </div>
+        </GrupoRotulado>
       )}
       {perguntaAConta(f, contas) && (
-        <div className={css.secao} role="group" aria-label={perguntaDaConta}>
-          <p className="rotulo" aria-hidden="true">
-            {perguntaDaConta}
-          </p>
+        <GrupoRotulado className={css.secao} rotulo={perguntaDaConta}>
           <div className="pilulas">
             {contas.map((c) => (
               <PilulaComCor
@@ -142,7 +136,7 @@ export function FolhaDaRecorrencia({
               </PilulaComCor>
             ))}
           </div>
-        </div>
+        </GrupoRotulado>
       )}
       {perguntaODia(f) && (
         <EscolhaDoDiaDoMes

@@ -183,8 +183,8 @@ function LinhaDaRegra({
   const receita = regra.tipo === 'receita';
   const simbolo = categoria?.icone || (receita ? 'mala' : 'casa');
   const classeDaMarca = categoria
-    ? css.marca
-    : `${css.marca} ${receita ? css.marcaEntra : css.marcaSai}`;
+    ? pagina.marcaRedonda
+    : `${pagina.marcaRedonda} ${receita ? css.marcaEntra : css.marcaSai}`;
   return (
     <li className={css.regra}>
       <div className={pagina.topoDoCartao}>
@@ -231,7 +231,7 @@ function LinhaDaRegra({
         <div className={css.acoesDaRegra}>
           <button
             type="button"
-            className={css.botaoDaRegra}
+            className={`botao-texto-pequeno ${css.botaoDaRegra}`}
             aria-describedby={idDoNome}
             onClick={aoEditar}
           >
@@ -239,7 +239,7 @@ function LinhaDaRegra({
           </button>
           <button
             type="button"
-            className={css.botaoDaRegra}
+            className={`botao-texto-pequeno ${css.botaoDaRegra}`}
             aria-describedby={idDoNome}
             onClick={aoPerguntar}
           >

@@ -24,6 +24,7 @@ import {
   diaMes,
   formatarDinheiro,
   formatarResumido,
+  nomesCurtosDosDiasDaSemana,
   nomesCurtosDosMeses,
   nomesDosMeses,
 } from '../../../engine';
@@ -34,13 +35,13 @@ import {
   diaQueMaisGasta,
   dinheiroInteiro,
   fraseDoDiaDaSemana,
-  nomesCurtosDosDiasDaSemana,
   picoEMedia,
   textoDaFatiaNoDonut,
   valorDeEixo,
   type FatiaDoDonut,
   type PeriodoDoGrafico,
 } from './regras';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './Graficos.module.css';
 
 export const SEM_LANCAMENTO = 'Ainda não tem lançamento neste período.';
@@ -282,7 +283,7 @@ function Donut({
         </div>
       </div>
       {/* The slices as buttons too, so a keyboard or a screen reader can choose one. */}
-      <div className={estilos.somenteLeitor}>
+      <div className="so-leitor">
         {fatias.map((f, i) => (
           <button
             key={`${f.categoria_id ?? 'sem'}-${i}`}
@@ -517,7 +518,7 @@ function Maiores({ figuras, banco, aoAbrirLancamento }: PropsDosCartoes) {
   const maiores = figuras.maiores();
   const primeiro = maiores[0].valor_centavos;
   return (
-    <ol className={estilos.lista}>
+    <ol className={pagina.colunaJunta}>
       {maiores.map((l, i) => {
         const c = l.categoria_id != null ? porId.get(l.categoria_id) : undefined;
         const largura =
@@ -526,7 +527,7 @@ function Maiores({ figuras, banco, aoAbrirLancamento }: PropsDosCartoes) {
           <li key={l.id}>
             <button type="button" className={estilos.linha} onClick={() => aoAbrirLancamento(l)}>
               <span className={estilos.posicao}>{i + 1}</span>
-              <span className={estilos.linhaMeio}>
+              <span className={pagina.textos}>
                 <span className={estilos.linhaTopo}>
                   <span className={estilos.nome}>{l.descricao || c?.nome || 'Sem descrição'}</span>
                   <span className={estilos.valor}>{formatarDinheiro(l.valor_centavos)}</span>
@@ -601,7 +602,7 @@ function Formas({ figuras }: PropsDosCartoes) {
           saiu.
         </p>
       )}
-      <ul className={estilos.lista}>
+      <ul className={pagina.colunaJunta}>
         {formas.map((f, i) => (
           <li key={`${f.forma}-${f.nome}-${i}`} className={estilos.linhaFixa}>
             <span className={estilos.linhaTopo}>

@@ -12,6 +12,7 @@ import {
   type FatiaDoDonut,
   type PeriodoDoGrafico,
 } from './regras';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './Graficos.module.css';
 
 export interface PropsDoDetalheDaFatia {
@@ -46,7 +47,7 @@ export function DetalheDaFatia({
     <section className={estilos.detalhe} aria-label={fatia.nome}>
       <header className={estilos.detalheTopo}>
         <SeloDeSimbolo chave={fatia.icone} cor={fatia.cor} lado={32} />
-        <span className={estilos.linhaMeio}>
+        <span className={pagina.textos}>
           <strong>{fatia.nome}</strong>
           <span className={estilos.suave}>{periodo.frase}</span>
         </span>
@@ -63,7 +64,7 @@ export function DetalheDaFatia({
               n > 0 ? Math.round(fatia.total_centavos / n) : 0,
             )} · ${porcento} ${tipo === 'despesa' ? 'do que saiu' : 'do que entrou'}`}
       </p>
-      <ul className={estilos.lista}>
+      <ul className={pagina.colunaJunta}>
         {outros
           ? fatia.juntas.map((j) => (
               <li key={j.categoria_id ?? 'sem'} className={estilos.linhaFixa}>

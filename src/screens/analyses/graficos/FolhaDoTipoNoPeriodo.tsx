@@ -4,6 +4,7 @@ import type { Lancamento } from '../../../ledger';
 import { formatarDinheiro, mesCurto, type Intervalo, type TotalDoTipo } from '../../../engine';
 import { movimentosDoTipo, type Tipo } from './figuras';
 import { plural, type PeriodoDoGrafico } from './regras';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './Graficos.module.css';
 
 export interface PropsDaFolhaDoTipoNoPeriodo {
@@ -35,7 +36,7 @@ export function FolhaDoTipoNoPeriodo({
       titulo={
         <span className={estilos.detalheTopo}>
           <SeloDeSimbolo chave={total.icone} cor={total.cor} lado={32} />
-          <span className={estilos.linhaMeio}>
+          <span className={pagina.textos}>
             <span>{total.nome}</span>
             <span className={estilos.suave}>
               <TextoCorrido>{`${formatarDinheiro(total.total_centavos)} ${periodo.frase} · ${plural(movimentos.length)}`}</TextoCorrido>
@@ -44,7 +45,7 @@ export function FolhaDoTipoNoPeriodo({
         </span>
       }
     >
-      <ul className={estilos.lista}>
+      <ul className={pagina.colunaJunta}>
         {movimentos.map((l) => (
           <li key={l.id}>
             <button

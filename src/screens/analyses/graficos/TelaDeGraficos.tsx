@@ -2,6 +2,7 @@
 // first time the half is drawn; until then the tab shows its header.
 import { sobDemanda } from '../../../app';
 import type { PropsDaTelaDeGraficos } from './TelaDeGraficosCheia';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './Graficos.module.css';
 
 export type { PropsDaTelaDeGraficos };
@@ -10,7 +11,7 @@ export const TelaDeGraficos = sobDemanda<PropsDaTelaDeGraficos>(
   () => import('./TelaDeGraficosCheia').then((m) => m.default),
   {
     espera: ({ trocador }) => (
-      <div className={estilos.tela} aria-busy="true">
+      <div className={`${pagina.telaDePaineis} ${estilos.tela}`} aria-busy="true">
         {trocador}
       </div>
     ),

@@ -11,6 +11,7 @@ import { cartoesDosGraficos } from './Cartoes';
 import { FolhaDoTipoNoPeriodo } from './FolhaDoTipoNoPeriodo';
 import { calcularFiguras, type Tipo } from './figuras';
 import { limitarCartao, periodosDosGraficos, textoDaFatia, ID_DE_OUTROS } from './regras';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './Graficos.module.css';
 
 export interface PropsDaTelaDeGraficos {
@@ -132,7 +133,7 @@ export default function TelaDeGraficosCheia({
 
   const despesa = tipo === 'despesa';
   return (
-    <div className={estilos.tela}>
+    <div className={`${pagina.telaDePaineis} ${estilos.tela}`}>
       {trocador}
       <div className={`segmentos ${estilos.tipos}`} role="tablist" aria-label="Tipo">
         {(
@@ -227,12 +228,12 @@ export default function TelaDeGraficosCheia({
           <h2 id="titulo-do-ranking" className={estilos.tituloDoCartao}>
             {despesa ? 'Por tipo de gasto' : 'Por tipo de entrada'}
           </h2>
-          <ul className={estilos.lista}>
+          <ul className={pagina.colunaJunta}>
             {figuras.fatias.map((f) => (
               <li key={f.categoria_id ?? 'sem'}>
                 <button type="button" className={estilos.linha} onClick={() => setTipoAberto(f)}>
                   <SeloDeSimbolo chave={f.icone} cor={f.cor} lado={32} />
-                  <span className={estilos.linhaMeio}>
+                  <span className={pagina.textos}>
                     <span className={estilos.linhaTopo}>
                       <span className={estilos.nome}>{f.nome}</span>
                       <span className={estilos.suave}>{textoDaFatia(f.fatia)}</span>

@@ -7,6 +7,7 @@ import {
   intervaloDoMesPessoal,
   moverMes,
   nomesCurtosDosMeses,
+  nomesDosDiasDaSemana,
   nomesDosMeses,
   type DiaIso,
   type Janela,
@@ -139,26 +140,6 @@ export function picoEMedia(valores: readonly number[]): PicoEMedia {
   });
   return { pico, media: comValor > 0 ? Math.round(soma / comValor) : 0 };
 }
-
-export const nomesDosDiasDaSemana = [
-  'domingo',
-  'segunda',
-  'terça',
-  'quarta',
-  'quinta',
-  'sexta',
-  'sábado',
-] as const;
-
-export const nomesCurtosDosDiasDaSemana = [
-  'dom',
-  'seg',
-  'ter',
-  'qua',
-  'qui',
-  'sex',
-  'sáb',
-] as const;
 
 /** The weekday with the highest average (Sunday first on a tie), or -1 when none is above 0. */
 export function diaQueMaisGasta(medias: readonly number[]): number {

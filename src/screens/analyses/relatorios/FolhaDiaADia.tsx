@@ -2,9 +2,10 @@
 // latest first; a tap opens that day above this sheet.
 import { useMemo } from 'react';
 import { Folha } from '../../../app';
-import { diaDaSemana, formatarDinheiro } from '../../../engine';
+import { diaDaSemana, formatarDinheiro, nomesDosDiasDaSemana } from '../../../engine';
 import type { Banco, DiaIso, MesIso } from '../../../ledger';
-import { DIAS_DA_SEMANA, diasComMovimento, quantosLancamentos, tituloDoMes } from './calculos';
+import { diasComMovimento, quantosLancamentos, tituloDoMes } from './calculos';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './relatorios.module.css';
 
 export interface PropsDaFolhaDiaADia {
@@ -28,9 +29,9 @@ export function FolhaDiaADia({ banco, mes, aoFechar, aoAbrirDia }: PropsDaFolhaD
       comFechar
       aoFechar={aoFechar}
     >
-      <ul className={estilos.lista}>
+      <ul className={pagina.colunaJunta}>
         {dias.map((d) => {
-          const semana = DIAS_DA_SEMANA[diaDaSemana(d.dia)] ?? '';
+          const semana = nomesDosDiasDaSemana[diaDaSemana(d.dia)] ?? '';
           return (
             <li key={d.dia}>
               <button
@@ -39,7 +40,7 @@ export function FolhaDiaADia({ banco, mes, aoFechar, aoAbrirDia }: PropsDaFolhaD
                 onClick={() => aoAbrirDia(d.dia)}
               >
                 <span className={estilos.ladrilho}>{Number(d.dia.slice(8, 10))}</span>
-                <span className={estilos.textos}>
+                <span className={pagina.textos}>
                   <span className={estilos.nome}>
                     {semana.charAt(0).toUpperCase() + semana.slice(1)}
                   </span>

@@ -1,11 +1,12 @@
 // One day movement by movement, planned and out-of-report ones included, so
 // a bill still to be paid shows here although no sum counts it yet.
 import { useMemo } from 'react';
-import { Folha, SeloDeSimbolo } from '../../../app';
+import { Folha } from '../../../app';
 import { formatarDinheiro } from '../../../engine';
 import type { Categoria, DiaIso, Lancamento } from '../../../ledger';
 import { diaPorExtenso, movimentosDoDia } from './calculos';
-import estilos from './relatorios.module.css';
+import { LinhaDoMovimento } from './LinhaDoMovimento';
+import pagina from '../../../app/paginas/Pagina.module.css';
 
 export interface PropsDaFolhaDoDia {
   lancamentos: readonly Lancamento[];
@@ -32,34 +33,29 @@ export function FolhaDoDia({
       comFechar
       aoFechar={aoFechar}
     >
-      <ul className={estilos.lista}>
+      <ul className={pagina.colunaJunta}>
         {linhas.map((l) => {
           const c = l.categoria_id ? categorias.get(l.categoria_id) : undefined;
           const receita = l.tipo === 'receita';
           return (
-            <li key={l.id}>
-              <button
-                type="button"
-                className={`${estilos.linha} ${estilos.linhaTocavel} ondula`}
-                onClick={() => aoAbrirLancamento(l)}
-              >
-                <SeloDeSimbolo
-                  chave={c?.icone ?? 'tres-pontos'}
-                  cor={c?.cor ?? '#8C8C8C'}
-                  lado={36}
-                />
-                <span className={estilos.textos}>
-                  <span className={estilos.nome}>{l.descricao || c?.nome || 'Lançamento'}</span>
-                  <span className={estilos.suave}>
-                    {c?.nome ?? 'Sem tipo'}
-                    {l.efetivado ? '' : ' · ainda não saiu'}
-                  </span>
-                </span>
-                <span className={`${estilos.valor} ${receita ? estilos.positivo : ''}`}>
+            <LinhaDoMovimento
+              key={l.id}
+              lancamento={l}
+              categoria={c}
+              detalhe={
+                <>
+                  {c?.nome ?? 'Sem tipo'}
+                  {l.efetivado ? '' : ' · ainda não saiu'}
+                </>
+              }
+              valor={
+                <>
                   {receita ? '+' : '−'} {formatarDinheiro(l.valor_centavos)}
-                </span>
-              </button>
-            </li>
+                </>
+              }
+              positivo={receita}
+              aoAbrir={aoAbrirLancamento}
+            />
           );
         })}
       </ul>

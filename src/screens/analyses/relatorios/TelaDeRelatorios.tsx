@@ -23,6 +23,8 @@ import {
 } from './calculos';
 import { FolhaDiaADia } from './FolhaDiaADia';
 import { FolhaDoDia } from './FolhaDoDia';
+import { LinhaDoMovimento } from './LinhaDoMovimento';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './relatorios.module.css';
 
 export interface PropsDaTelaDeRelatorios {
@@ -41,7 +43,7 @@ export function classeDoValor(v: number, positivoVerde = false): string | undefi
 
 function PainelDasPosicoes({ posicoes }: { posicoes: Posicoes }) {
   return (
-    <section className={estilos.painel} aria-labelledby="titulo-onde-esta">
+    <section className={pagina.quadroEmColuna} aria-labelledby="titulo-onde-esta">
       <div className={estilos.cabecaDoPainel}>
         <h2 id="titulo-onde-esta" className={estilos.tituloDoPainel}>
           Onde está seu dinheiro
@@ -52,7 +54,7 @@ function PainelDasPosicoes({ posicoes }: { posicoes: Posicoes }) {
         <p className={estilos.suave}>Nenhuma conta ainda.</p>
       ) : (
         <>
-          <ul className={estilos.lista}>
+          <ul className={pagina.colunaJunta}>
             {posicoes.linhas.map((p) => (
               <li key={`${p.tipo}-${p.id}`} className={estilos.linha}>
                 <SeloDeSimbolo
@@ -60,7 +62,7 @@ function PainelDasPosicoes({ posicoes }: { posicoes: Posicoes }) {
                   cor={p.cor}
                   lado={36}
                 />
-                <span className={estilos.textos}>
+                <span className={pagina.textos}>
                   <span className={estilos.nome}>{p.nome}</span>
                   <span className={estilos.suave}>{p.detalhe}</span>
                 </span>
@@ -71,7 +73,7 @@ function PainelDasPosicoes({ posicoes }: { posicoes: Posicoes }) {
             ))}
           </ul>
           <div className={estilos.somando}>
-            <span className={estilos.textos}>
+            <span className={pagina.textos}>
               <span className={estilos.nome}>Somando tudo</span>
               <span className={estilos.suave}>o que tem, menos o que deve no cartão</span>
             </span>
@@ -122,7 +124,7 @@ export function TelaDeRelatorios({
   const temMeses = f.meses.some((m) => m.entrada_centavos !== 0 || m.saida_centavos !== 0);
 
   return (
-    <div className={estilos.tela}>
+    <div className={`${pagina.telaDePaineis} ${estilos.tela}`}>
       {trocador}
       <PainelDasPosicoes posicoes={posicoes} />
 
@@ -153,17 +155,13 @@ export function TelaDeRelatorios({
         </button>
       </nav>
 
-      <section className={estilos.painel} aria-labelledby="titulo-em-numeros">
+      <section className={pagina.quadroEmColuna} aria-labelledby="titulo-em-numeros">
         <div className={estilos.cabecaDoPainel}>
           <h2 id="titulo-em-numeros" className={estilos.tituloDoPainel}>
             O mês em números
           </h2>
           {totais.quantos > 0 && (
-            <button
-              type="button"
-              className={estilos.botaoPequeno}
-              onClick={() => setDiaADiaAberto(true)}
-            >
+            <button type="button" className="botao-pequeno" onClick={() => setDiaADiaAberto(true)}>
               Dia a dia ›
             </button>
           )}
@@ -194,14 +192,14 @@ export function TelaDeRelatorios({
       </section>
 
       {mudou && (
-        <section className={estilos.painel} aria-labelledby="titulo-mudou">
+        <section className={pagina.quadroEmColuna} aria-labelledby="titulo-mudou">
           <div className={estilos.cabecaDoPainel}>
             <h2 id="titulo-mudou" className={estilos.tituloDoPainel}>
               O que mudou
             </h2>
             <span className={estilos.suave}>contra {mesAnterior(mes)}</span>
           </div>
-          <ul className={estilos.lista}>
+          <ul className={pagina.colunaJunta}>
             {[
               ...mudancas.subiu.map((l) => ({ l, subiu: true })),
               ...mudancas.caiu.map((l) => ({ l, subiu: false })),
@@ -211,7 +209,7 @@ export function TelaDeRelatorios({
                 className={estilos.linha}
               >
                 <SeloDeSimbolo chave={l.icone} cor={l.cor} lado={36} />
-                <span className={estilos.textos}>
+                <span className={pagina.textos}>
                   <span className={estilos.nome}>{l.nome}</span>
                   <span className={estilos.suave}>
                     <TextoCorrido>{`${formatarDinheiro(l.antes_centavos)} → ${formatarDinheiro(l.agora_centavos)}`}</TextoCorrido>
@@ -227,37 +225,29 @@ export function TelaDeRelatorios({
       )}
 
       {f.maiores.length > 0 && (
-        <section className={estilos.painel} aria-labelledby="titulo-maiores">
+        <section className={pagina.quadroEmColuna} aria-labelledby="titulo-maiores">
           <div className={estilos.cabecaDoPainel}>
             <h2 id="titulo-maiores" className={estilos.tituloDoPainel}>
               Maiores gastos
             </h2>
           </div>
-          <ul className={estilos.lista}>
+          <ul className={pagina.colunaJunta}>
             {f.maiores.map((l) => {
               const c = l.categoria_id ? categorias.get(l.categoria_id) : undefined;
               return (
-                <li key={l.id}>
-                  <button
-                    type="button"
-                    className={`${estilos.linha} ${estilos.linhaTocavel} ondula`}
-                    onClick={() => aoAbrirLancamento(l)}
-                  >
-                    <SeloDeSimbolo
-                      chave={c?.icone ?? 'tres-pontos'}
-                      cor={c?.cor ?? '#8C8C8C'}
-                      lado={36}
-                    />
-                    <span className={estilos.textos}>
-                      <span className={estilos.nome}>{l.descricao || c?.nome || 'Lançamento'}</span>
-                      <span className={estilos.suave}>
-                        {Number(l.data.slice(8, 10))} de {mesCurto(l.data)}
-                        {c ? ` · ${c.nome}` : ''}
-                      </span>
-                    </span>
-                    <span className={estilos.valor}>{formatarDinheiro(l.valor_centavos)}</span>
-                  </button>
-                </li>
+                <LinhaDoMovimento
+                  key={l.id}
+                  lancamento={l}
+                  categoria={c}
+                  detalhe={
+                    <>
+                      {Number(l.data.slice(8, 10))} de {mesCurto(l.data)}
+                      {c ? ` · ${c.nome}` : ''}
+                    </>
+                  }
+                  valor={formatarDinheiro(l.valor_centavos)}
+                  aoAbrir={aoAbrirLancamento}
+                />
               );
             })}
           </ul>
@@ -265,21 +255,21 @@ export function TelaDeRelatorios({
       )}
 
       {temMeses && (
-        <section className={estilos.painel} aria-labelledby="titulo-mes-a-mes">
+        <section className={pagina.quadroEmColuna} aria-labelledby="titulo-mes-a-mes">
           <div className={estilos.cabecaDoPainel}>
             <h2 id="titulo-mes-a-mes" className={estilos.tituloDoPainel}>
               Mês a mês
             </h2>
             <span className={estilos.suave}>últimos 6</span>
           </div>
-          <ul className={estilos.lista}>
+          <ul className={pagina.colunaJunta}>
             {f.meses.map((m) => (
               <li key={m.mes} className={estilos.linhaDoMes}>
                 <span className={estilos.mesCurto}>
                   <span className={estilos.nome}>{mesCurto(`${m.mes}-01`)}</span>
                   <span className={estilos.suave}>{m.mes.slice(0, 4)}</span>
                 </span>
-                <span className={estilos.textos}>
+                <span className={pagina.textos}>
                   <span className={estilos.trilho} aria-hidden="true">
                     <span
                       className={estilos.barra}

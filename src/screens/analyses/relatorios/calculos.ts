@@ -23,16 +23,6 @@ import {
 } from '../../../engine';
 import { estaViva, type Banco, type DiaIso, type Lancamento, type MesIso } from '../../../ledger';
 
-export const DIAS_DA_SEMANA = [
-  'domingo',
-  'segunda',
-  'terça',
-  'quarta',
-  'quinta',
-  'sexta',
-  'sábado',
-] as const;
-
 export interface Posicoes {
   linhas: PosicaoDoDinheiro[];
   total: number;

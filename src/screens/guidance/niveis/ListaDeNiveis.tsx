@@ -3,6 +3,7 @@
 import { niveisDeSimplicidade } from '../../../app';
 import type { Nivel } from '../../../ledger';
 import { PreviaDoNivel } from './PreviaDoNivel';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './Niveis.module.css';
 
 const BARRAS = [1, 2, 3, 4] as const;
@@ -18,7 +19,7 @@ export interface PropsDaListaDeNiveis {
 export function ListaDeNiveis({ escolhido, aoEscolher, emUso }: PropsDaListaDeNiveis) {
   return (
     <div className={estilos.escolha}>
-      <ul className={estilos.lista} aria-label="Níveis de simplicidade">
+      <ul className={pagina.coluna} aria-label="Níveis de simplicidade">
         {niveisDeSimplicidade.map((n, posicao) => (
           <li key={n.nivel}>
             <button
@@ -39,7 +40,7 @@ export function ListaDeNiveis({ escolhido, aoEscolher, emUso }: PropsDaListaDeNi
               <span className={estilos.textosDoNivel}>
                 <span className={estilos.nomeDoNivel}>
                   <strong>{n.nome}</strong>
-                  {emUso === n.nivel && <span className={estilos.emUso}>em uso</span>}
+                  {emUso === n.nivel && <span className={pagina.etiquetaCheia}>em uso</span>}
                 </span>
                 <span className={estilos.fraseDoNivel}>{n.frase}</span>
               </span>

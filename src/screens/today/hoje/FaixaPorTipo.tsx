@@ -50,7 +50,7 @@ export function FaixaPorTipo({
       <div className={estilos.cabecalho}>
         <h2 className={estilos.tituloDaSecao}>Por tipo, hoje</h2>
         {aoVerLimites && (
-          <button type="button" className={estilos.botaoPequeno} onClick={aoVerLimites}>
+          <button type="button" className="botao-pequeno" onClick={aoVerLimites}>
             ver limites ›
           </button>
         )}

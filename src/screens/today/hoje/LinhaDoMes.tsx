@@ -2,6 +2,7 @@
 // turned today (the salary came in).
 import type { DiaIso } from '../../../ledger';
 import { diaMes } from './textos';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './hoje.module.css';
 
 export interface PropsDaLinhaDoMes {
@@ -30,8 +31,8 @@ export function LinhaDoMes(p: PropsDaLinhaDoMes) {
           </button>
         )}
       </div>
-      <div className={estilos.trilho} aria-hidden="true">
-        <div className={estilos.trilhoCheio} style={{ width: `${p.marcador}%` }} />
+      <div className={pagina.trilho} aria-hidden="true">
+        <div className={pagina.trilhoCheio} style={{ width: `${p.marcador}%` }} />
       </div>
       <div className={estilos.mesRodape}>
         <span>

@@ -2,6 +2,7 @@
 import { marcasDoTour, TextoComBrilho, TextoCorrido, useNumeroAnimado } from '../../../app';
 import { formatarDinheiro } from '../../../engine';
 import type { Centavos } from '../../../ledger';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './hoje.module.css';
 
 export interface PropsDaManchete {
@@ -35,7 +36,10 @@ export function Manchete(props: PropsDaManchete) {
   const positivo = posso > 0;
   const texto = formatarDinheiro(Math.abs(animado));
   return (
-    <section className={estilos.manchete} data-tour={marcasDoTour.numeroDoDia}>
+    <section
+      className={`${pagina.quadro} ${estilos.manchete}`}
+      data-tour={marcasDoTour.numeroDoDia}
+    >
       <h1 className={estilos.mancheteTitulo}>
         {positivo ? 'Você pode gastar hoje' : 'Você passou do seu dia'}
       </h1>

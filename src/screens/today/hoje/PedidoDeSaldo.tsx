@@ -1,6 +1,7 @@
 // Until there is a starting balance or an income, the day's number would be
 // made of nothing: ask how much there is instead.
 import { marcasDoTour } from '../../../app';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './hoje.module.css';
 
 export function PedidoDeSaldo({
@@ -24,14 +25,14 @@ export function PedidoDeSaldo({
   return aoDizerQuantoTem ? (
     <button
       type="button"
-      className={`${estilos.pedido} ondula`}
+      className={`${pagina.quadro} ${estilos.pedido} ondula`}
       onClick={aoDizerQuantoTem}
       data-tour={marcasDoTour.numeroDoDia}
     >
       {conteudo}
     </button>
   ) : (
-    <div className={estilos.pedido} data-tour={marcasDoTour.numeroDoDia}>
+    <div className={`${pagina.quadro} ${estilos.pedido}`} data-tour={marcasDoTour.numeroDoDia}>
       {conteudo}
     </div>
   );

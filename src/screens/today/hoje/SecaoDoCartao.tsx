@@ -7,6 +7,7 @@ import { formatarDinheiro, type FaltaNaFatura } from '../../../engine';
 import type { Centavos, DiaIso } from '../../../ledger';
 import type { BarraDoLimite, FaturaDoCartao } from './calculos';
 import { diaMes, mesCurto, mesPorExtenso, prazoDaFatura } from './textos';
+import pagina from '../../../app/paginas/Pagina.module.css';
 import estilos from './hoje.module.css';
 
 export interface PropsDaSecaoDoCartao {
@@ -138,7 +139,7 @@ function Fatura({
 export function SecaoDoCartao(p: PropsDaSecaoDoCartao) {
   const titulo = useId();
   return (
-    <section className={estilos.cartao} aria-labelledby={titulo}>
+    <section className={pagina.quadroEmColuna} aria-labelledby={titulo}>
       <div className={estilos.cabecalho}>
         <h2 id={titulo} className={estilos.tituloDaSecao}>
           No cartão
@@ -183,10 +184,10 @@ export function SecaoDoCartao(p: PropsDaSecaoDoCartao) {
       ))}
       {p.barras.map((b) => (
         <div key={b.cartaoId} className={estilos.limite}>
-          <div className={estilos.trilho} aria-hidden="true">
+          <div className={pagina.trilho} aria-hidden="true">
             <div
               className={
-                b.passou ? `${estilos.trilhoCheio} ${estilos.trilhoAlerta}` : estilos.trilhoCheio
+                b.passou ? `${pagina.trilhoCheio} ${pagina.trilhoAlerta}` : pagina.trilhoCheio
               }
               style={{ width: `${b.porcento}%` }}
             />

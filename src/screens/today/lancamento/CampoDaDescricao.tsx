@@ -54,7 +54,7 @@ export function CampoDaDescricao({
       </label>
       {sugestoes.length > 0 && (
         <div
-          className={css.linhaRolavel}
+          className="pilulas-rolaveis"
           role="group"
           aria-label="Nomes que ela já usou"
           style={{ marginTop: 'var(--esp-2)' }}

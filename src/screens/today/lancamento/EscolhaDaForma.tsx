@@ -2,7 +2,7 @@
 // "Adicionar" for a method that does not exist yet.
 import type { ReactNode } from 'react';
 import { Plus } from 'lucide-react';
-import { desenharSimbolo } from '../../../app';
+import { desenharSimbolo, GrupoRotulado, PontoDeCor } from '../../../app';
 import type { FormasDoLancamento } from './listas';
 import css from './Lancamento.module.css';
 
@@ -29,14 +29,9 @@ export function EscolhaDaForma({
     />
   );
   return (
-    <div className={css.secao} role="group" aria-label="Como pagou?">
-      <p className="rotulo" aria-hidden="true">
-        Como pagou?
-      </p>
+    <GrupoRotulado className={css.secao} rotulo="Como pagou?">
       <div className="pilulas">
-        {formas.contas.map((c) =>
-          pilula(c.id, c.nome, <span className={css.ponto} style={{ background: c.cor }} />),
-        )}
+        {formas.contas.map((c) => pilula(c.id, c.nome, <PontoDeCor cor={c.cor} />))}
         {formas.cartoes.map((c) =>
           pilula(
             c.id,
@@ -64,7 +59,7 @@ export function EscolhaDaForma({
           Adicionar
         </button>
       </div>
-    </div>
+    </GrupoRotulado>
   );
 }
 

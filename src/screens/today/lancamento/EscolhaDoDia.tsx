@@ -1,5 +1,6 @@
 // The day of a movement: quick pills, then the phone's own date chooser
 // behind a pill that shows the chosen day when no quick pill does.
+import { GrupoRotulado } from '../../../app';
 import { somarDias } from '../../../engine';
 import type { DiaIso } from '../../../ledger';
 import css from './Lancamento.module.css';
@@ -23,10 +24,7 @@ export function EscolhaDoDia({ rotulo, dia, hoje, previsao, aoMudar }: PropsDaEs
   const outro = !rapidos.some(([, d]) => d === dia);
   const textoDoOutro = outro ? `Dia ${dia.slice(8, 10)}/${dia.slice(5, 7)}` : 'Escolher dia';
   return (
-    <div className={css.secao} role="group" aria-label={rotulo}>
-      <p className="rotulo" aria-hidden="true">
-        {rotulo}
-      </p>
+    <GrupoRotulado className={css.secao} rotulo={rotulo}>
       <div className="pilulas">
         {rapidos.map(([texto, d]) => (
           <button
@@ -55,6 +53,6 @@ export function EscolhaDoDia({ rotulo, dia, hoje, previsao, aoMudar }: PropsDaEs
           />
         </label>
       </div>
-    </div>
+    </GrupoRotulado>
   );
 }

@@ -1,6 +1,6 @@
 // "Tipo": the categories of the kind, the most used first, and "todos" for
 // the full picker.
-import { desenharSimbolo } from '../../../app';
+import { desenharSimbolo, GrupoRotulado } from '../../../app';
 import type { Categoria } from '../../../ledger';
 import css from './Lancamento.module.css';
 
@@ -13,11 +13,8 @@ export interface PropsDaEscolhaDoTipo {
 
 export function EscolhaDoTipo({ tipos, escolhido, aoEscolher, aoVerTodos }: PropsDaEscolhaDoTipo) {
   return (
-    <div className={css.secao} role="group" aria-label="Tipo">
-      <p className="rotulo" aria-hidden="true">
-        Tipo
-      </p>
-      <div className={css.linhaRolavel}>
+    <GrupoRotulado className={css.secao} rotulo="Tipo">
+      <div className="pilulas-rolaveis">
         {tipos.map((t) => (
           <button
             key={t.id}
@@ -41,6 +38,6 @@ export function EscolhaDoTipo({ tipos, escolhido, aoEscolher, aoVerTodos }: Prop
           todos
         </button>
       </div>
-    </div>
+    </GrupoRotulado>
   );
 }

@@ -1,6 +1,6 @@
 // The options most entries never need: instalments, a note, leaving the
 // reports, spreading an expense over the month, and deleting when editing.
-import { DuasEscolhas, TextoCorrido } from '../../../app';
+import { DuasEscolhas, GrupoRotulado, TextoCorrido } from '../../../app';
 import { formatarDinheiro, repartir } from '../../../engine';
 import { TAMANHO_DO_TEXTO } from './montarLinhas';
 import type { AcaoDoRascunho, MudancasDoRascunho, RascunhoDoLancamento } from './rascunho';
@@ -24,10 +24,7 @@ export function MaisOpcoes({ rascunho, novo, noCartao, despachar, aoApagar }: Pr
   return (
     <>
       {novo && (
-        <div className={css.secao} role="group" aria-label="Dividir em quantas vezes?">
-          <p className="rotulo" aria-hidden="true">
-            Dividir em quantas vezes?
-          </p>
+        <GrupoRotulado className={css.secao} rotulo="Dividir em quantas vezes?">
           <div className="pilulas">
             {PARCELAS_OFERECIDAS.map((n) => (
               <button
@@ -46,7 +43,7 @@ export function MaisOpcoes({ rascunho, novo, noCartao, despachar, aoApagar }: Pr
               <TextoCorrido>{`${parcelas}x de ${formatarDinheiro(repartir(valor, parcelas)[0])}`}</TextoCorrido>
             </p>
           )}
-        </div>
+        </GrupoRotulado>
       )}
 
       <label className={`campo-rotulado ${css.secao}`}>

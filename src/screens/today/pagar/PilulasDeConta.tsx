@@ -2,6 +2,7 @@
 // when given, its balance) for the sheets that ask where money comes from or
 // goes to. The row scrolls sideways, so a long list stays one line high.
 import { useEffect, useRef } from 'react';
+import { GrupoRotulado } from '../../../app';
 import { formatarDinheiro } from '../../../engine';
 import { corVisivel, type Centavos, type Conta } from '../../../ledger';
 import estilos from './PilulasDeConta.module.css';
@@ -43,10 +44,7 @@ export function PilulasDeConta({
   }, []);
 
   return (
-    <div className={estilos.grupo} role="group" aria-label={rotulo}>
-      <p className="rotulo" aria-hidden="true">
-        {rotulo}
-      </p>
+    <GrupoRotulado className={estilos.grupo} rotulo={rotulo}>
       <div ref={linha} className={estilos.linha}>
         {contas.map((c) => {
           const marcada = c.id === escolhida;
@@ -77,6 +75,6 @@ export function PilulasDeConta({
           );
         })}
       </div>
-    </div>
+    </GrupoRotulado>
   );
 }
