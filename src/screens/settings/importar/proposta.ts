@@ -12,6 +12,7 @@ import {
   type Instante,
   type Lancamento,
 } from '../../../ledger/registros';
+import { novoLancamento } from '../../../ledger/lancamentosNovos';
 import type { LinhaLida } from './lido';
 import { pareceDePagamentoDeFatura } from './pagamentoDeFatura';
 
@@ -215,33 +216,26 @@ export function lancamentosAceitos(
   const forma = idDaForma(destino);
   return propostas
     .filter((p) => p.aceita)
-    .map((p) => ({
-      id: contexto.novoId(),
-      criado_em: contexto.agora,
-      atualizado_em: contexto.agora,
-      excluido_em: null,
-      tipo: p.tipo,
-      valor_centavos: p.valor_centavos,
-      data: p.lida.data,
-      descricao: p.lida.descricao.slice(0, TAMANHO_DA_DESCRICAO),
-      conta_id: destino.tipo === 'conta' ? forma : null,
-      cartao_id: destino.tipo === 'cartao' ? forma : null,
-      competencia_fatura:
-        destino.tipo === 'cartao' ? competenciaDaFatura(destino.cartao, p.lida.data) : null,
-      categoria_id: p.categoria_id,
-      conta_destino_id: null,
-      // A statement lists what the bank already cleared.
-      efetivado: true,
-      observacao: null,
-      fora_dos_relatorios: p.pagamentoDeFatura,
-      fora_do_dia: false,
-      incerto: false,
-      recorrencia_id: null,
-      compra_id: null,
-      parcela_numero: null,
-      parcela_total: null,
-      id_no_banco: p.lida.id_no_banco,
-    }));
+    .map((p) =>
+      novoLancamento({
+        id: contexto.novoId(),
+        criado_em: contexto.agora,
+        tipo: p.tipo,
+        valor_centavos: p.valor_centavos,
+        data: p.lida.data,
+        descricao: p.lida.descricao.slice(0, TAMANHO_DA_DESCRICAO),
+        conta_id: destino.tipo === 'conta' ? forma : null,
+        cartao_id: destino.tipo === 'cartao' ? forma : null,
+        competencia_fatura:
+          destino.tipo === 'cartao' ? competenciaDaFatura(destino.cartao, p.lida.data) : null,
+        categoria_id: p.categoria_id,
+        // A statement lists what the bank already cleared, hence done.
+        fora_dos_relatorios: p.pagamentoDeFatura,
+        fora_do_dia: false,
+        incerto: false,
+        id_no_banco: p.lida.id_no_banco,
+      }),
+    );
 }
 
 /**
