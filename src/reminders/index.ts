@@ -26,11 +26,12 @@ export {
   somaDeGastos,
 } from './insights';
 
-export type { AvisoPlanejado, AvisoTocado, RegrasDoDia } from './planejador';
+export type { AvisoPlanejado, RegrasDoDia } from './planejador';
+export type { AvisoTocado } from './tocados';
+export { ehTocado } from './tocados';
 export {
   HORARIOS_DE_ENVIO,
   REGRAS_DO_DIA,
-  ehTocado,
   escolherParaHorario,
   idDaNotificacao,
   juntarPorMotivo,

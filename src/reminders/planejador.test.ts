@@ -14,7 +14,7 @@ import {
 import type { Aviso } from './aviso';
 import { criarAviso, titulosPorMotivo } from './aviso';
 import { instanteDaHora, somarHoras } from './horas';
-import type { AvisoTocado } from './planejador';
+import type { AvisoTocado } from './tocados';
 import {
   HORARIOS_DE_ENVIO,
   REGRAS_DO_DIA,

@@ -9,6 +9,7 @@ import { compararChaves, ordenarAvisos, valorParaOrdem, variarAviso } from './av
 import { horaDoInstante, instanteDaHora } from './horas';
 import { preferenciasDoBanco } from './preferencias';
 import { avisosDoDia } from './regras';
+import { ehTocado, type AvisoTocado } from './tocados';
 
 /** Send hours of the day, Brasília time. */
 export const HORARIOS_DE_ENVIO: readonly number[] = Object.freeze([10, 15, 20]);
@@ -28,12 +29,6 @@ export const REGRAS_DO_DIA: Readonly<RegrasDoDia> = Object.freeze({
 });
 
 const DIAS_PLANEJADOS = 3;
-
-/** A reminder scheduled by an earlier run, and the instant it was scheduled for. */
-export interface AvisoTocado {
-  chave: string;
-  quando: Instante;
-}
 
 export interface AvisoPlanejado {
   chave: string;
@@ -117,16 +112,6 @@ export function idDaNotificacao(chave: string, quando: Instante): number {
     h = Math.imul((h ^ texto.charCodeAt(i)) >>> 0, 16777619) >>> 0;
   }
   return h >>> 1 || 1;
-}
-
-/** Whether a value read back from storage is a delivered reminder's record. */
-export function ehTocado(t: unknown): t is AvisoTocado {
-  return (
-    typeof t === 'object' &&
-    t !== null &&
-    typeof (t as AvisoTocado).chave === 'string' &&
-    typeof (t as AvisoTocado).quando === 'string'
-  );
 }
 
 export function planejarAvisos(

@@ -1,7 +1,7 @@
 // The record of the reminders this phone scheduled, kept across runs so a
 // reminder once delivered is never planned again while it is remembered.
 import type { ArmazenamentoDeChaves } from '../../platform';
-import { ehTocado, type AvisoTocado } from '../../reminders';
+import { ehTocado, type AvisoTocado } from '../../reminders/tocados';
 
 export const CHAVE_DOS_TOCADOS = 'trevalina.avisos.tocados';
 
