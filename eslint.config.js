@@ -177,6 +177,32 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testes/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: proibicoesDeTodos }] },
   },
+  // The reminder planner arrives on demand with the scheduler's first run;
+  // anything else that imports it by value puts it on the first screen.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/reminders/**',
+      'src/app/avisos/agendarAvisos.ts',
+      'src/**/*.test.{ts,tsx}',
+      'src/testes/**',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              // Every module of the folder but the delivered record's.
+              regex: '(^|/)reminders(/(?!tocados$)[^/]+)?$',
+              allowTypeImports: true,
+              message: 'O planejador chega sob demanda: só o agendador o importa; tipos à vontade.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   paredeDoPuro('engine', []),
   paredeDoPuro('reminders', ['engine']),
   {

@@ -17,6 +17,7 @@ const importacao = 'no-restricted-imports';
 const global = 'no-restricted-globals';
 const propriedade = 'no-restricted-properties';
 const sintaxe = 'no-restricted-syntax';
+const planejador = '@typescript-eslint/no-restricted-imports';
 
 describe('paredes entre as pastas', () => {
   it.each([
@@ -62,6 +63,16 @@ describe('paredes entre as pastas', () => {
       importacao,
     ],
     ['src/main.tsx', "import 'fake-indexeddb/auto';", importacao],
+    [
+      'src/app/casca/x.ts',
+      "import { planejarAvisos } from '../../reminders';\nexport const b = planejarAvisos;",
+      planejador,
+    ],
+    [
+      'src/screens/settings/x.ts',
+      "import { avisosDoDia } from '../../reminders/regras';\nexport const b = avisosDoDia;",
+      planejador,
+    ],
   ])('%s: %s é barrado', async (arquivo, codigo, regra) => {
     expect(await regrasQuebradas(arquivo, codigo)).toContain(regra);
   });
@@ -100,6 +111,18 @@ describe('paredes entre as pastas', () => {
     ],
     ['src/engine/x.ts', 'export const d = new Date(Date.UTC(2026, 0, 1)).getUTCDay();'],
     ['src/reminders/x.ts', "import { a } from '../engine';\nexport const b = a;"],
+    [
+      'src/app/avisos/x.ts',
+      "import type { AvisoPlanejado } from '../../reminders';\nexport type A = AvisoPlanejado;",
+    ],
+    [
+      'src/app/avisos/x.ts',
+      "import { ehTocado } from '../../reminders/tocados';\nexport const b = ehTocado;",
+    ],
+    [
+      'src/app/avisos/agendarAvisos.ts',
+      "import { planejarAvisos } from '../../reminders';\nexport const b = planejarAvisos;",
+    ],
     ['src/platform/x.ts', "export const v = window.localStorage.getItem('a');"],
     ['src/cloud/x.ts', "export const v = globalThis.fetch('/api');"],
     ['src/ledger/x.ts', "export const v = globalThis.indexedDB.open('a');"],
